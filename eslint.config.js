@@ -112,6 +112,11 @@ const notMoneyRounding = [
   'src/widgets/calculator_logic.ts',
 ];
 const moneyRoundingMessage = 'Round and write money with the currency module (wholeRupees, CurrencyFormatter, roundMoneyForDisplay).';
+// "PKR " and an amount are written by the currency module alone.
+const moneyText = {
+  selector: 'TemplateElement[tail=false][value.raw=/PKR $/]',
+  message: 'Write "PKR " and an amount with CurrencyFormatter (src/lib/currency_formatter.ts).',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'test/lint_fixture/**'] },
@@ -199,8 +204,13 @@ export default tseslint.config(
         'error',
         { selector: "CallExpression[callee.object.name='Math'][callee.property.name='round']", message: moneyRoundingMessage },
         { selector: "CallExpression[callee.property.name='toFixed']", message: moneyRoundingMessage },
+        moneyText,
       ],
     },
+  },
+  {
+    files: notMoneyRounding.map((file) => `**/${file}`),
+    rules: { 'no-restricted-syntax': ['error', moneyText] },
   },
   {
     files: ['**/*.{js,mjs}'],

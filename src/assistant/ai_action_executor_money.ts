@@ -5,8 +5,9 @@ import type { AiActionModel } from '../models/ai_plan_model';
 import { ExpenseModel } from '../models/expense_model';
 import { resolveCustomer, resolveProduct } from './ai_action_executor_lookups';
 import type { AiAuth } from './ai_action_executor_ports';
-import { AiActionError, paymentMethodOf, rupees } from './ai_action_executor_texts';
+import { AiActionError, paymentMethodOf } from './ai_action_executor_texts';
 import { userIdOf, type AiExecutorTools } from './ai_action_executor_tools';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 export async function recordCustomerPayment(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
   if (!auth.canReceivePayment) throw new AiActionError('You do not have permission to receive payment.');
@@ -14,7 +15,7 @@ export async function recordCustomerPayment(t: AiExecutorTools, action: AiAction
   if (!(amount > 0)) throw new AiActionError('Payment amount is missing.');
   const customer = await resolveCustomer(t.customers, action);
   const result = await t.payments.recordPayment(userIdOf(auth), customer, paymentMethodOf(action.paymentMethod), action.note ?? '', amount);
-  return `Recorded PKR ${rupees(result.amount)} from ${customer.name}. Balance PKR ${rupees(result.balance)}.`;
+  return `Recorded ${CurrencyFormatter.formatUngrouped(result.amount)} from ${customer.name}. Balance ${CurrencyFormatter.formatUngrouped(result.balance)}.`;
 }
 
 export async function addExpense(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
@@ -40,7 +41,7 @@ export async function addExpense(t: AiExecutorTools, action: AiActionModel, auth
       createdAt: now,
     }),
   );
-  return `Expense PKR ${rupees(amount)} saved.`;
+  return `Expense ${CurrencyFormatter.formatUngrouped(amount)} saved.`;
 }
 
 export async function adjustStock(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {

@@ -6,8 +6,9 @@ import { PurchaseItemModel } from '../models/purchase_item_model';
 import { PURCHASE_STATUS_CONFIRMED, PurchaseModel } from '../models/purchase_model';
 import { resolveProduct, resolveSupplier } from './ai_action_executor_lookups';
 import type { AiAuth } from './ai_action_executor_ports';
-import { AiActionError, paymentMethodOf, rupees } from './ai_action_executor_texts';
+import { AiActionError, paymentMethodOf } from './ai_action_executor_texts';
 import { userIdOf, type AiExecutorTools } from './ai_action_executor_tools';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 export const PURCHASE_NOT_SAVED = 'We could not save this purchase. Please try again.';
 
@@ -57,5 +58,5 @@ export async function addPurchase(t: AiExecutorTools, action: AiActionModel, aut
   });
   const saved = await t.purchaseHolder().savePurchase([line], purchase, supplier);
   if (!saved) throw new AiActionError(PURCHASE_NOT_SAVED);
-  return `${supplier.name} se ${quantity} ${product.name} purchase save ho gayi. Total PKR ${rupees(total)}.`;
+  return `${supplier.name} se ${quantity} ${product.name} purchase save ho gayi. Total ${CurrencyFormatter.formatUngrouped(total)}.`;
 }

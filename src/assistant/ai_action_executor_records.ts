@@ -10,9 +10,10 @@ import { SupplierModel } from '../models/supplier_model';
 import { createCustomer, createProduct, createSupplier } from '../repositories/record_creation';
 import { bestByName, similarCustomerByName, similarProductByName, similarSupplierByName } from './ai_action_executor_lookups';
 import type { AiAuth } from './ai_action_executor_ports';
-import { AiActionError, optionalText, requiredText, rupees } from './ai_action_executor_texts';
+import { AiActionError, optionalText, requiredText } from './ai_action_executor_texts';
 import { userIdOf, type AiExecutorTools } from './ai_action_executor_tools';
 import { AiNormalizationService } from './ai_normalization_service';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 /** Opening balance of a new party: above 0 the party owes (customer) or is owed (supplier); below 0 an advance. */
 export function customerOpeningBalance(action: AiActionModel): number {
@@ -26,8 +27,8 @@ export function customerOpeningBalance(action: AiActionModel): number {
 
 /** ", opening due PKR 500" or ", advance PKR 200" in the reply; nothing for no balance. */
 function openingPart(opening: number, dueWords: string): string {
-  if (opening > 0.004) return `، ${dueWords} PKR ${rupees(opening)}`;
-  if (opening < -0.004) return `، advance PKR ${rupees(-opening)}`;
+  if (opening > 0.004) return `، ${dueWords} ${CurrencyFormatter.formatUngrouped(opening)}`;
+  if (opening < -0.004) return `، advance ${CurrencyFormatter.formatUngrouped(-opening)}`;
   return '';
 }
 
@@ -126,5 +127,5 @@ export async function runCreateProduct(t: AiExecutorTools, action: AiActionModel
     }),
     { movementType: 'adjustment_in', note: 'AI opening stock', userId: userIdOf(auth) ?? null },
   );
-  return `${name} product save ہو گیا۔ Sale price PKR ${rupees(salePrice)}، stock ${stock} ${unit}۔`;
+  return `${name} product save ہو گیا۔ Sale price ${CurrencyFormatter.formatUngrouped(salePrice)}، stock ${stock} ${unit}۔`;
 }

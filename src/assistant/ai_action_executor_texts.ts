@@ -1,9 +1,9 @@
 // The executor's small text rules: payment method words, optional and required texts, whole-rupee
 // amounts, the balance and product answers, and the routes a spoken command may open.
-import { roundMoneyForDisplay } from '../lib/money';
 import type { CustomerModel } from '../models/customer_model';
 import type { ProductModel } from '../models/product_model';
 import type { SupplierModel } from '../models/supplier_model';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 const PASSING_METHODS: ReadonlySet<string> = new Set(['credit', 'transfer', 'easypaisa', 'jazzcash', 'partial', 'bank', 'wallet']);
 
@@ -70,27 +70,22 @@ export function requiredText(text: string | null | undefined, message: string): 
   return value;
 }
 
-/** An amount in a reply: whole rupees, no grouping, a minus sign kept. */
-export function rupees(amount: number): string {
-  return String(roundMoneyForDisplay(amount) + 0);
-}
-
 export function customerBalanceText(customer: CustomerModel): string {
   const b = customer.currentBalance;
-  if (b > OPEN_BALANCE) return `${customer.name} balance PKR ${rupees(b)} due.`;
-  if (b < -OPEN_BALANCE) return `${customer.name} advance PKR ${rupees(-b)}.`;
+  if (b > OPEN_BALANCE) return `${customer.name} balance ${CurrencyFormatter.formatUngrouped(b)} due.`;
+  if (b < -OPEN_BALANCE) return `${customer.name} advance ${CurrencyFormatter.formatUngrouped(-b)}.`;
   return `${customer.name} has no open balance.`;
 }
 
 export function supplierBalanceText(supplier: SupplierModel): string {
   const b = supplier.currentBalance;
-  if (b > OPEN_BALANCE) return `${supplier.name} payable PKR ${rupees(b)}.`;
-  if (b < -OPEN_BALANCE) return `${supplier.name} advance PKR ${rupees(-b)}.`;
+  if (b > OPEN_BALANCE) return `${supplier.name} payable ${CurrencyFormatter.formatUngrouped(b)}.`;
+  if (b < -OPEN_BALANCE) return `${supplier.name} advance ${CurrencyFormatter.formatUngrouped(-b)}.`;
   return `${supplier.name} has no open balance.`;
 }
 
 export function productInfoText(product: ProductModel): string {
-  return `${product.name}: stock ${product.stockQuantity} ${product.unit}, price PKR ${rupees(product.salePrice)}.`;
+  return `${product.name}: stock ${product.stockQuantity} ${product.unit}, price ${CurrencyFormatter.formatUngrouped(product.salePrice)}.`;
 }
 
 /** Whether a balance is far enough from 0 to name in a reply. */

@@ -1,6 +1,7 @@
 // Rupee amounts as the assistant writes and says them: whole rupees with thousands commas, and
 // Urdu words for the spoken replies.
-import { groupedWholeNumber, roundHalfAwayFromZero } from '../lib/number_text';
+import { roundHalfAwayFromZero } from '../lib/number_text';
+import { groupedRupees } from '../lib/currency_formatter';
 import { URDU_BELOW_HUNDRED } from './ai_normalization_vocabulary';
 
 const RUPEES = 'روپے';
@@ -12,7 +13,7 @@ const CURRENCY_BEFORE = /\b(?:PKR|Rs\.?|روپے)\s*([0-9][0-9,]*(?:\.[0-9]+)?)/
 const CURRENCY_AFTER = /([0-9][0-9,]*(?:\.[0-9]+)?)\s*(?:روپے|rupees?|rupay|rs)\b/gi;
 
 /** The amount rounded to whole rupees (halves away from zero) with a comma every three digits. */
-export const money = groupedWholeNumber;
+export const money = groupedRupees;
 
 /** Urdu words of 1 to 999; empty below 1. */
 export function urduBelowThousand(n: number): string {

@@ -16,13 +16,12 @@ import { ArgumentError } from '../lib/argument_error';
 import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { ZERO_TOLERANCE } from '../lib/money';
-import { doubleToString } from '../lib/number_text';
 import { asDouble, auditJson, type AuditValue } from '../lib/audit_json';
 import { AccountingService, type PostCustomerMoneyInput } from './accounting_service';
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { defaultNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
 import { accountIdFromMethod, methodNameForNote, methodOrCash, noteOr } from './party_payment_texts';
-import { wholeRupees } from '../lib/currency_formatter';
+import { CurrencyFormatter, wholeRupees } from '../lib/currency_formatter';
 
 export type CustomerPaymentType = 'payment_in' | 'payment_out' | 'customer_purchase' | 'refund_out';
 
@@ -95,7 +94,7 @@ export class CustomerPaymentService {
     });
     const payload = paymentPayload(done.paymentId);
     await quietly(() => this.notifications.showPaymentReceived({ customerName: customer.name, payload, amount }));
-    await this.inApp(`Payment: ${customer.name}`, `PKR ${wholeRupees(amount)} received. Balance: PKR ${wholeRupees(done.balance)}`, payload);
+    await this.inApp(`Payment: ${customer.name}`, `${CurrencyFormatter.formatUngrouped(amount)} received. Balance: ${CurrencyFormatter.formatUngrouped(done.balance)}`, payload);
     return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'payment_in');
   }
 
@@ -124,7 +123,7 @@ export class CustomerPaymentService {
       );
       return { p, paymentId, balance };
     });
-    await this.inApp(`Payment Out: ${customer.name}`, `PKR ${wholeRupees(amount)} paid. Balance: PKR ${wholeRupees(done.balance)}`, paymentPayload(done.paymentId));
+    await this.inApp(`Payment Out: ${customer.name}`, `${CurrencyFormatter.formatUngrouped(amount)} paid. Balance: ${CurrencyFormatter.formatUngrouped(done.balance)}`, paymentPayload(done.paymentId));
     return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'payment_out');
   }
 
@@ -147,7 +146,7 @@ export class CustomerPaymentService {
     const payout = paysOut ? paid : 0;
     const done = await this.inTransaction(customer, method, total, refusals, async (t, p) => {
       const balance = p.balance + payout - total;
-      const text = noteOr(note, `Purchased from customer. Total: PKR ${doubleToString(total)}, Paid: PKR ${doubleToString(payout)}`);
+      const text = noteOr(note, `Purchased from customer. Total: ${CurrencyFormatter.formatDouble(total)}, Paid: ${CurrencyFormatter.formatDouble(payout)}`);
       const paymentId = paysOut ? await this.insertPayment(t, p, 'payment_out', payout, text, undefined) : 0;
       const reference = paysOut ? paymentId : undefined;
       const goodsRow = await this.ledger(t, p, userId, text, reference, { type: 'credit', credit: total, balance: p.balance - total, referenceType: 'customer_purchase', bare: true });
@@ -162,7 +161,7 @@ export class CustomerPaymentService {
     });
     await this.inApp(
       `Customer Purchase: ${customer.name}`,
-      `PKR ${wholeRupees(total)} purchased, Paid ${wholeRupees(payout)}. Balance: PKR ${wholeRupees(done.balance)}`,
+      `${CurrencyFormatter.formatUngrouped(total)} purchased, Paid ${wholeRupees(payout)}. Balance: ${CurrencyFormatter.formatUngrouped(done.balance)}`,
       { table: 'customer_ledger', local_row_id: done.p.customerId, route: '/customer-list' },
     );
     return new CustomerPaymentResult(done.paymentId, payout, done.balance, done.p.method, 'customer_purchase');
@@ -182,7 +181,7 @@ export class CustomerPaymentService {
       await this.books.postCustomerRefund(postingInput(p, text, paymentId, amount), t);
       return { p, paymentId, balance };
     });
-    await this.inApp(`Refund: ${customer.name}`, `PKR ${wholeRupees(amount)} refunded. Balance: PKR ${wholeRupees(done.balance)}`, paymentPayload(done.paymentId));
+    await this.inApp(`Refund: ${customer.name}`, `${CurrencyFormatter.formatUngrouped(amount)} refunded. Balance: ${CurrencyFormatter.formatUngrouped(done.balance)}`, paymentPayload(done.paymentId));
     return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'refund_out');
   }
 
@@ -285,11 +284,12 @@ function auditData(customerId: number, amount: number, method: string, type?: st
   return auditJson(fields);
 }
 
-/** Runs a notification whose failure must not fail the operation; the failure is dropped. */
+/** Runs a notification whose failure must not fail the operation; the failure is logged. */
 async function quietly(effect: () => Promise<unknown>): Promise<void> {
   try {
     await effect();
-  } catch {
+  } catch (error) {
     // The payment is committed; a notification that cannot be shown changes nothing.
+    debugLog(`[CustomerPayment] notification failed (payment saved): ${String(error)}`);
   }
 }

@@ -16,7 +16,8 @@ import { AccountingService, type PostSupplierPaymentInput } from './accounting_s
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { defaultNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
 import { accountIdFromMethod, methodNameForNote, methodOrCash, noteOr } from './party_payment_texts';
-import { wholeRupees } from '../lib/currency_formatter';
+import { CurrencyFormatter } from '../lib/currency_formatter';
+import { debugLog } from '../lib/debug_log';
 
 export class LedgerPostingResult {
   constructor(
@@ -159,25 +160,26 @@ export class LedgerPostingService {
     return new LedgerPostingResult(paymentId, amount, balance, key, d.paymentType, d.referenceType, d.cashDirection);
   }
 
-  /** The local notification (payments to the supplier only) and the in-app one; failures are dropped. */
+  /** The local notification (payments to the supplier only) and the in-app one; failures are logged. */
   private async safeNotifications(d: Direction, name: string, paymentId: number, amount: number, balance: number): Promise<void> {
     const payload: NotificationPayload = { table: 'payments', local_row_id: paymentId, route: '/supplier-list' };
     if (d === PAID) {
       try {
         await this.notifications.showSupplierPayment({ payload, supplierName: name, amount });
-      } catch {
+      } catch (error) {
         // A notification that cannot be shown leaves the payment as it is.
+        debugLog(`[SupplierPayment] local notification failed (payment saved): ${String(error)}`);
       }
     }
     try {
       await this.notifications.insertTransactionNotification({
         title: d.title(name),
-        message: `PKR ${wholeRupees(amount)} - Balance: PKR ${wholeRupees(balance)}`,
+        message: `${CurrencyFormatter.formatUngrouped(amount)} - Balance: ${CurrencyFormatter.formatUngrouped(balance)}`,
         type: 'payment',
         payload,
       });
-    } catch {
-      // As above.
+    } catch (error) {
+      debugLog(`[SupplierPayment] in-app notification failed (payment saved): ${String(error)}`);
     }
   }
 }

@@ -1,15 +1,10 @@
 // The plain-text aged report of one side (receivables or payables) for the share sheet.
 import type { AgedBuckets } from '../books/financial_statements_service';
-import { groupedWholeNumber } from '../lib/number_text';
+import { CurrencyFormatter, groupedRupees } from '../lib/currency_formatter';
 
 export type AgedSide = 'Receivable' | 'Payable';
 
 const RULE = '─'.repeat(60);
-
-/** Whole rupees, halves away from zero, with a comma before every three digits: -1234 gives "-1,234". */
-export function agedAmount(amount: number): string {
-  return groupedWholeNumber(amount);
-}
 
 export function agedReportSubject(side: AgedSide): string {
   return `Aged ${side} Report`;
@@ -19,10 +14,10 @@ export function agedReportSubject(side: AgedSide): string {
 export function agedReportText(side: AgedSide, rows: readonly AgedBuckets[], today: string): string {
   const lines = [`*Aged ${side} Report*`, `Generated: ${today}`, '', 'Party | 0-30d | 31-60d | 61-90d | 90d+ | Total', RULE];
   for (const row of rows) {
-    const figures = [row.bucket0_30, row.bucket31_60, row.bucket61_90, row.bucket90plus, row.total].map(agedAmount);
+    const figures = [row.bucket0_30, row.bucket31_60, row.bucket61_90, row.bucket90plus, row.total].map((amount) => groupedRupees(amount));
     lines.push(`${row.name.padEnd(20)} ${figures.join('  ')}`);
   }
   const grandTotal = rows.reduce((sum, row) => sum + row.total, 0);
-  lines.push(RULE, `Grand Total: PKR ${agedAmount(grandTotal)}`);
+  lines.push(RULE, `Grand Total: ${CurrencyFormatter.format(grandTotal)}`);
   return lines.map((line) => `${line}\n`).join('');
 }

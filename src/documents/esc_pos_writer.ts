@@ -1,7 +1,7 @@
 // The pieces every thermal printout is made of: ESC/POS commands, the ASCII text sanitiser and
 // the fixed-width line layout (rules, padded columns, word wrap, label/value and money rows).
 // A printout is a plain list of byte values; each operation gives the bytes it appends.
-import { roundHalfAwayFromZero } from '../lib/number_text';
+import { groupedRupees } from '../lib/currency_formatter';
 
 export type Bytes = number[];
 
@@ -11,13 +11,6 @@ const LF = 0x0a;
 
 /** Code 128 content (after "{B") may be at most 255 bytes: the length travels in one byte. */
 const MAX_CODE128_CONTENT = 255;
-
-const moneyFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-
-/** Whole rupees, halves away from zero, comma-grouped ("#,##0"): 1234.5 gives "1,235". */
-export function money(amount: number): string {
-  return moneyFormat.format(roundHalfAwayFromZero(amount));
-}
 
 /** ESC @: resets the printer; the first bytes of every printout. */
 export function init(): Bytes {
@@ -151,7 +144,7 @@ export function kv(label: string, value: string, width: number): Bytes {
  * amount. An amount that shows as Rs 0 never carries the minus.
  */
 export function moneyRow(label: string, width: number, amount: number): Bytes {
-  const whole = money(Math.abs(amount));
+  const whole = groupedRupees(Math.abs(amount));
   const minus = amount < 0 && whole !== '0' ? '- ' : '';
   return kv(label, `${minus}Rs ${whole}`, width);
 }

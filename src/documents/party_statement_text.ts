@@ -5,6 +5,7 @@
 import type { CustomerLedgerModel } from '../models/customer_ledger_model';
 import { roundMoneyForDisplay } from '../lib/money';
 import { entryDate } from './pdf_statement_layout';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 const DOUBLE_RULE = '='.repeat(27);
 const RULE = '-'.repeat(27);
@@ -82,7 +83,7 @@ export function statementSums(entries: readonly StatementEntry[], party: Stateme
 
 /** A figure of the summary row: a whole number below 1,000 bare, any other "PKR " + whole rupees. */
 export function statementFigure(value: number): string {
-  return Number.isInteger(value) && value < 1000 ? String(value) : `PKR ${whole(value)}`;
+  return Number.isInteger(value) && value < 1000 ? String(value) : CurrencyFormatter.formatUngrouped(value);
 }
 
 export interface PartyStatementInput {
@@ -106,7 +107,7 @@ export function statementText(party: StatementParty, s: PartyStatementInput): st
   for (const entry of s.entries) {
     const { taken, paid } = entrySides(entry, party);
     const onCredit = taken >= paid && taken > 0;
-    lines.push(`${statementEntryDay(entry)}  ${onCredit ? words.creditKind : 'Payment'}  PKR ${whole(onCredit ? taken : paid).padStart(10)}`);
+    lines.push(`${statementEntryDay(entry)}  ${onCredit ? words.creditKind : 'Payment'}  ${CurrencyFormatter.formatUngroupedPadded(onCredit ? taken : paid, 10)}`);
   }
   const sums = statementSums(s.entries, party);
   const [takenLine, paidLine, balanceLine] = words.totalsLines;

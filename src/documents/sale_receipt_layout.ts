@@ -12,7 +12,6 @@ import {
   init,
   kv,
   textLine,
-  money,
   moneyRow,
   padLeft,
   padRight,
@@ -21,6 +20,7 @@ import {
   wrapped,
   type Bytes,
 } from './esc_pos_writer';
+import { groupedRupees } from '../lib/currency_formatter';
 
 /** The fields of the shop's profile a receipt prints; a BusinessSettingsModel has them. */
 export interface ReceiptShopProfile {
@@ -119,9 +119,9 @@ export function buildSaleReceipt(
   add(rule());
   for (const item of items) {
     const nameLines = wrap(item.productName, n);
-    add(textLine(padRight(nameLines[0], n) + padLeft(String(item.quantity), QTY_WIDTH) + padLeft(`Rs ${money(item.totalPrice)}`, a)));
+    add(textLine(padRight(nameLines[0], n) + padLeft(String(item.quantity), QTY_WIDTH) + padLeft(`Rs ${groupedRupees(item.totalPrice)}`, a)));
     for (const more of nameLines.slice(1)) add(textLine(padRight(more, n)));
-    add(textLine(`  ${item.quantity} x Rs ${money(item.salePrice)}`));
+    add(textLine(`  ${item.quantity} x Rs ${groupedRupees(item.salePrice)}`));
   }
 
   add(rule());

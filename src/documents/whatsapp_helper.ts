@@ -2,11 +2,11 @@
 // whatsapp:// app link first, then the click-to-chat web address. (A browser has no list of the
 // installed WhatsApp apps, so there is no choosing between them.)
 import { Platform } from '../platform/platform';
-import { roundHalfAwayFromZero } from '../lib/number_text';
 import { DateFormatter } from '../lib/date_formatter';
 import { PhoneHelper } from '../lib/phone_helper';
 import { methodForDisplay } from '../lib/payment_method_helper';
 import type { SaleModel } from '../models/sale_model';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 /** What a share needs of the screen that starts it. */
 export interface WhatsAppShareContext {
@@ -19,11 +19,6 @@ export interface WhatsAppShareContext {
 export const WHATSAPP_NOT_INSTALLED = 'WhatsApp not installed';
 const CLICK_TO_CHAT = 'https://wa.me/';
 const RULE = '─'.repeat(17);
-
-/** The amount in whole rupees without separators: 1234.4 gives "1234", -2.5 gives "-3". */
-function amount(value: number): string {
-  return String(roundHalfAwayFromZero(value));
-}
 
 /** Lone surrogate halves (from damaged text) become U+FFFD, which the encoder accepts. */
 function wellFormed(text: string): string {
@@ -78,8 +73,8 @@ export interface JobMessageInput {
 export const shownMethod = (method: string): string => methodForDisplay(method, () => undefined);
 
 function moneyLines(total: number, paid: number, due: number): string[] {
-  const lines = [`Total:   PKR ${amount(total)}`, `Paid:    PKR ${amount(paid)}`];
-  if (due > 0) lines.push(`Due:     PKR ${amount(due)}`);
+  const lines = [`Total:   ${CurrencyFormatter.formatUngrouped(total)}`, `Paid:    ${CurrencyFormatter.formatUngrouped(paid)}`];
+  if (due > 0) lines.push(`Due:     ${CurrencyFormatter.formatUngrouped(due)}`);
   return lines;
 }
 
@@ -133,7 +128,7 @@ export class WhatsAppHelper {
       `💰 *${m.shopName} — ${m.paidOut === true ? 'Payment Made' : 'Payment Receipt'}*`,
       `Customer: ${m.customerName}`,
       `Date: ${m.date}`,
-      `Amount:  PKR ${amount(m.amount)}`,
+      `Amount:  ${CurrencyFormatter.formatUngrouped(m.amount)}`,
       `Method:  ${shownMethod(m.paymentMethod)}`,
     ];
     if (m.note !== '') lines.push(`Note: ${m.note}`);

@@ -1,5 +1,5 @@
 // Amounts in rupees as screens show them: "PKR 1,234" and the short tile form "PKR 1.2K".
-import { roundHalfAwayFromZero } from './number_text';
+import { doubleToString, groupedTwoDecimals, groupedWholeNumber, roundHalfAwayFromZero } from './number_text';
 
 const CURRENCY = 'PKR ';
 
@@ -21,6 +21,11 @@ export function wholeRupees(amount: number): string {
   return String(roundHalfAwayFromZero(amount));
 }
 
+/** Whole rupees, halves away from zero, grouped in threes by commas, no prefix: -1234.5 gives "-1,235". */
+export function groupedRupees(amount: number): string {
+  return groupedWholeNumber(amount);
+}
+
 export const CurrencyFormatter = {
   /** "PKR " and the amount in whole rupees, halves away from zero, grouped: -1200 gives "PKR -1,200". */
   format(amount: number): string {
@@ -30,6 +35,21 @@ export const CurrencyFormatter = {
   /** "PKR " and the whole rupees with no grouping: 1234.6 gives "PKR 1235". */
   formatUngrouped(amount: number): string {
     return CURRENCY + wholeRupees(amount);
+  },
+
+  /** "PKR " and the whole rupees, no grouping, padded on the left to `width`: (12, 5) gives "PKR    12". */
+  formatUngroupedPadded(amount: number, width: number): string {
+    return CURRENCY + wholeRupees(amount).padStart(width);
+  },
+
+  /** "PKR " and the amount as stored texts write a double: 1500 gives "PKR 1500.0". */
+  formatDouble(amount: number): string {
+    return CURRENCY + doubleToString(amount);
+  },
+
+  /** "PKR " and the amount to two decimals with thousands commas: -1500 gives "PKR -1,500.00". */
+  formatGroupedTwoDecimals(amount: number): string {
+    return CURRENCY + groupedTwoDecimals(amount);
   },
 
   /** "Rs. " and the whole rupees with no grouping, the return and expense screens' form: 1234.6 gives "Rs. 1235". */

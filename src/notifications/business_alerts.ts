@@ -5,9 +5,9 @@ import { paisaOf } from '../lib/money';
 import type { AppDatabase } from '../database/app_database';
 import { activeClock } from '../lib/clock';
 import { localDay, nowLocalIso, parseLocalDateTime, toLocalIsoString } from '../lib/local_time';
-import { roundHalfAwayFromZero } from '../lib/number_text';
 import { NotificationModel, type NotificationPayloadMap } from '../models/notification_model';
 import type { Row } from '../platform/sqlite/types';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 const MS_PER_DAY = 86_400_000;
 const SLOW_DAYS = 30;
@@ -33,7 +33,6 @@ export const SLOW_MOVING_SQL = `SELECT p.name, p.stock_quantity FROM products p
       WHERE si.product_id = p.id AND s.created_at >= ?)
   ORDER BY p.stock_quantity DESC LIMIT 10`;
 
-const rupees = (value: unknown) => String(roundHalfAwayFromZero(Number(value ?? 0)));
 const units = (value: unknown) => String(Math.trunc(Number(value ?? 0)));
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -83,7 +82,7 @@ export const ALERT_GENERATORS: Readonly<Record<AlertKind, { switchType: string; 
       (await db.rawQuery(SUPPLIER_DUE_SQL)).map((r) => ({
         type: 'purchase_due',
         title: `Supplier Due: ${text(r.name)}`,
-        message: `PKR ${rupees(r.amount_due)} pending payment to ${text(r.name)}.`,
+        message: `${CurrencyFormatter.formatUngrouped(Number(r.amount_due ?? 0))} pending payment to ${text(r.name)}.`,
       })),
   },
   slowMoving: {
@@ -109,7 +108,7 @@ function overdueDraft(r: Row): AlertDraft[] {
     {
       type: band.type,
       title: `${band.mark} Overdue ${days}+ days: ${text(r.name)}`,
-      message: `Pending balance PKR ${rupees(r.current_balance)} for ${days} days.`,
+      message: `Pending balance ${CurrencyFormatter.formatUngrouped(Number(r.current_balance ?? 0))} for ${days} days.`,
     },
   ];
 }

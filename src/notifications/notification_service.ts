@@ -27,7 +27,7 @@ import { PUSH_WEB_CONFIG_KEY } from '../platform/push_configuration';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { NotificationRepository } from './notification_repository';
 import { remoteNotificationMap } from './remote_message';
-import { wholeRupees } from '../lib/currency_formatter';
+import { CurrencyFormatter, wholeRupees } from '../lib/currency_formatter';
 
 export type InAppRefreshListener = () => void;
 
@@ -174,37 +174,37 @@ export const NotificationService = {
   },
 
   showSaleCompleted({ customerName, invoiceNo, payload, amount }: SaleCompletedNotice): Promise<void> {
-    return NotificationService.show(1001, 'Sale Completed', `${customerName} - ${invoiceNo} - PKR ${wholeRupees(amount)}`, {
+    return NotificationService.show(1001, 'Sale Completed', `${customerName} - ${invoiceNo} - ${CurrencyFormatter.formatUngrouped(amount)}`, {
       type: 'sale', channel: 'sales', channelName: 'Sales', importance: 'high', priority: 'high', payload,
     });
   },
 
   showJobCreated({ customerName, jobNo, payload, total }: JobCreatedNotice): Promise<void> {
-    return NotificationService.show(1003, 'New Job Created', `${jobNo} - ${customerName} - PKR ${wholeRupees(total)}`, {
+    return NotificationService.show(1003, 'New Job Created', `${jobNo} - ${customerName} - ${CurrencyFormatter.formatUngrouped(total)}`, {
       type: 'customer_order_request', channel: 'jobs', channelName: 'Installation Jobs', payload,
     });
   },
 
   showJobCompleted({ customerName, jobNo, payload, amount }: JobCompletedNotice): Promise<void> {
-    return NotificationService.show(1004, 'Job Completed', `${jobNo} - ${customerName} - PKR ${wholeRupees(amount)} received`, {
+    return NotificationService.show(1004, 'Job Completed', `${jobNo} - ${customerName} - ${CurrencyFormatter.formatUngrouped(amount)} received`, {
       channel: 'jobs', channelName: 'Installation Jobs', importance: 'high', priority: 'high', payload,
     });
   },
 
   showPaymentReceived({ customerName, payload, amount }: PaymentReceivedNotice): Promise<void> {
-    return NotificationService.show(1005, 'Payment Received', `${customerName} - PKR ${wholeRupees(amount)}`, {
+    return NotificationService.show(1005, 'Payment Received', `${customerName} - ${CurrencyFormatter.formatUngrouped(amount)}`, {
       type: 'payment', channel: 'payments', channelName: 'Payments', importance: 'high', priority: 'high', payload,
     });
   },
 
   showPurchaseCreated({ payload, purchaseNo, supplierName, due, total }: PurchaseCreatedNotice): Promise<void> {
-    return NotificationService.show(1006, 'Purchase Recorded', `${supplierName} - ${purchaseNo} - PKR ${wholeRupees(total)} (Due: ${wholeRupees(due)})`, {
+    return NotificationService.show(1006, 'Purchase Recorded', `${supplierName} - ${purchaseNo} - ${CurrencyFormatter.formatUngrouped(total)} (Due: ${wholeRupees(due)})`, {
       channel: 'purchases', channelName: 'Purchases', payload,
     });
   },
 
   showSupplierPayment({ payload, supplierName, amount }: SupplierPaymentNotice): Promise<void> {
-    return NotificationService.show(1007, 'Supplier Payment Sent', `${supplierName} - PKR ${wholeRupees(amount)} paid`, {
+    return NotificationService.show(1007, 'Supplier Payment Sent', `${supplierName} - ${CurrencyFormatter.formatUngrouped(amount)} paid`, {
       type: 'payment', channel: 'payments', channelName: 'Payments', payload,
     });
   },

@@ -4,12 +4,12 @@
 import { AccountingService } from '../books/accounting_service';
 import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
-import { groupedTwoDecimals } from '../lib/number_text';
 import { Observable } from '../lib/observable';
 import type { AccountLedgerModel } from '../models/account_ledger_model';
 import type { AccountModel } from '../models/account_model';
 import { AccountLedgerRepository } from '../repositories/account_ledger_repository';
 import { AccountRepository } from '../repositories/account_repository';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 /** A balance at most this far from 0 counts as none when deleting. */
 const NIL_BALANCE = 0.009;
@@ -118,7 +118,7 @@ export class AccountsProvider extends Observable {
       return `This account has ${rows.length} transaction record(s). Deleting it would break your accounting history. You can rename or deactivate it instead.`;
     }
     if (Math.abs(account.currentBalance) > NIL_BALANCE) {
-      return `This account has a non-zero balance (PKR ${groupedTwoDecimals(account.currentBalance)}). Clear the balance before deleting.`;
+      return `This account has a non-zero balance (${CurrencyFormatter.formatGroupedTwoDecimals(account.currentBalance)}). Clear the balance before deleting.`;
     }
     try {
       if (account.id !== undefined) await this._accounts.delete(account.id);

@@ -16,13 +16,14 @@ import { PurchaseReturnRepository } from '../repositories/purchase_return_reposi
 import type { OrderReceipt } from '../repositories/purchase_writes/purchase_completion';
 import { Observable } from '../lib/observable';
 import { errorText } from '../lib/error_text';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 /** Where a saved purchase is announced: the local notification and the in-app inbox. */
 export type PurchaseNotifications = Pick<NotificationSink, 'showPurchaseCreated' | 'insertTransactionNotification'>;
 
 /** The body of "Purchase Recorded": supplier, number, total and due in whole rupees. */
 export function purchaseRecordedBody(supplierName: string, purchaseNo: string, total: number, due: number): string {
-  return `${supplierName} - ${purchaseNo} - PKR ${roundHalfAwayFromZero(total)} (Due: ${roundHalfAwayFromZero(due)})`;
+  return `${supplierName} - ${purchaseNo} - ${CurrencyFormatter.formatUngrouped(total)} (Due: ${roundHalfAwayFromZero(due)})`;
 }
 
 /** Why a purchase was not cancelled: it has a return. */
@@ -168,7 +169,7 @@ export class PurchaseProvider extends Observable {
     ignore(() =>
       this.notifications.insertTransactionNotification({
         title: `Purchase: ${purchase.purchaseNo}`,
-        message: `${supplierName} - PKR ${roundHalfAwayFromZero(total)} (Due: PKR ${roundHalfAwayFromZero(due)})`,
+        message: `${supplierName} - ${CurrencyFormatter.formatUngrouped(total)} (Due: ${CurrencyFormatter.formatUngrouped(due)})`,
         type: 'purchase',
         payload,
       }),

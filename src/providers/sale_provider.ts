@@ -5,7 +5,6 @@ import { AccountingService } from '../books/accounting_service';
 import { defaultNotificationSink, type NotificationSink } from '../books/notification_sink';
 import { debugLog } from '../lib/debug_log';
 import { asDouble, auditJson } from '../lib/audit_json';
-import { roundHalfAwayFromZero } from '../lib/number_text';
 import type { CustomerModel } from '../models/customer_model';
 import type { SaleItemModel } from '../models/sale_item_model';
 import type { SaleModel } from '../models/sale_model';
@@ -15,6 +14,7 @@ import { SaleRepository, type CompleteSaleInput, type CustomerPurchaseResult, ty
 import { TodayFiguresRepository } from '../repositories/today_figures_repository';
 import { Observable } from '../lib/observable';
 import { errorText } from '../lib/error_text';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 /** Where a completed sale is announced: the local notification and the in-app inbox. */
 export type SaleNotifications = Pick<NotificationSink, 'showSaleCompleted' | 'insertTransactionNotification'>;
@@ -133,7 +133,7 @@ export class SaleProvider extends Observable {
     ignore(
       this.notifications.insertTransactionNotification({
         title: `✅ Sale: ${sale.invoiceNo}`,
-        message: `${name} — PKR ${roundHalfAwayFromZero(sale.totalAmount)}`,
+        message: `${name} — ${CurrencyFormatter.formatUngrouped(sale.totalAmount)}`,
         type: 'sale',
         payload,
       }),

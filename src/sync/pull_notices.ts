@@ -9,7 +9,7 @@ import { NotificationRepository } from '../notifications/notification_repository
 import { NotificationService } from '../notifications/notification_service';
 import type { RemoteRow } from './remote_row_slots';
 import { RunLookups } from './pulled_run_lookups';
-import { wholeRupees } from '../lib/currency_formatter';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 const NOTICE_TABLES: ReadonlySet<string> = new Set(['sales', 'purchases', 'payments', 'expenses']);
 
@@ -19,11 +19,6 @@ export function asDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const parsed = Number(String(value as string).trim());
   return String(value as string).trim() !== '' && Number.isFinite(parsed) ? parsed : 0;
-}
-
-/** Whole rupees, half away from zero, no grouping. */
-function rupees(value: unknown): string {
-  return wholeRupees(asDouble(value));
 }
 
 function label(value: unknown, fallback: string): string {
@@ -52,13 +47,13 @@ export async function remoteRowExists(table: string, row: RemoteRow, on?: Execut
 export function noticeFor(table: string, row: RemoteRow): { title: string; text: string } | null {
   switch (table) {
     case 'sales':
-      return { title: 'Sale synced from another device', text: `${label(row.invoice_no, 'Sale')} - PKR ${rupees(row.total_amount)}` };
+      return { title: 'Sale synced from another device', text: `${label(row.invoice_no, 'Sale')} - ${CurrencyFormatter.formatUngrouped(asDouble(row.total_amount))}` };
     case 'purchases':
-      return { title: 'Purchase synced from another device', text: `${label(row.purchase_no, 'Purchase')} - PKR ${rupees(row.total_amount)}` };
+      return { title: 'Purchase synced from another device', text: `${label(row.purchase_no, 'Purchase')} - ${CurrencyFormatter.formatUngrouped(asDouble(row.total_amount))}` };
     case 'payments':
-      return { title: 'Payment synced from another device', text: `${label(row.payment_type, 'payment')} - PKR ${rupees(row.amount)}` };
+      return { title: 'Payment synced from another device', text: `${label(row.payment_type, 'payment')} - ${CurrencyFormatter.formatUngrouped(asDouble(row.amount))}` };
     case 'expenses':
-      return { title: 'Expense synced from another device', text: `PKR ${rupees(row.amount)}` };
+      return { title: 'Expense synced from another device', text: `${CurrencyFormatter.formatUngrouped(asDouble(row.amount))}` };
     default:
       return null;
   }

@@ -3,7 +3,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { roundHalfAwayFromZero } from '../lib/number_text';
 import { BrandColors } from '../theme/brand_colors';
 import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
@@ -12,6 +11,7 @@ import { AppFileImage } from './app_file_image';
 import { useTr } from './localization_scope';
 import { BusinessText } from './business_text';
 import { stockColorOf, stockStateOf } from './stock_state';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 /** The first character of the name in upper case, "?" for an empty name. */
 export function productInitial(name: string): string {
@@ -43,7 +43,7 @@ export function ProductAdminCard({ product, onTap }: { product: ProductModel; on
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: tokens.textPrimary }}>
-          {BusinessText.ltr(`PKR ${roundHalfAwayFromZero(product.salePrice)}`)}
+          {BusinessText.ltr(CurrencyFormatter.formatUngrouped(product.salePrice))}
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
           {tr('Stock', 'اسٹاک')}{' '}

@@ -1,8 +1,9 @@
 // The money of one checkout: what is paid, what of the customer's advance is used, what a
 // trade-in settles, what stays due, the status words, and the customer's balance afterwards.
 // Amounts are rupees, unrounded.
-import { isZeroMoney, roundMoneyForDisplay } from '../../lib/money';
+import { isZeroMoney } from '../../lib/money';
 import { SALE_STATUS_COMPLETED, SALE_STATUS_PARTIAL } from '../../models/sale_model';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 /** Above 0 by more than the zero tolerance. */
 export function isPositiveMoney(amount: number): boolean {
@@ -69,15 +70,11 @@ export function saleAmounts(i: SaleAmountsInput): SaleAmounts {
   };
 }
 
-function rupees(amount: number): string {
-  return `PKR ${roundMoneyForDisplay(amount)}`;
-}
-
 /** "Sale: " and the number, then the advance, trade-in and payout each after " | " when above 0, in whole rupees. */
 export function saleLedgerNote(saleNo: string, a: Pick<SaleAmounts, 'advanceApplied' | 'payout'>, tradeInTotal: number): string {
   const parts = [`Sale: ${saleNo}`];
-  if (isPositiveMoney(a.advanceApplied)) parts.push(`Advance applied: ${rupees(a.advanceApplied)}`);
-  if (isPositiveMoney(tradeInTotal)) parts.push(`Trade-in: ${rupees(tradeInTotal)}`);
-  if (isPositiveMoney(a.payout)) parts.push(`Trade-in payout: ${rupees(a.payout)}`);
+  if (isPositiveMoney(a.advanceApplied)) parts.push(`Advance applied: ${CurrencyFormatter.formatUngrouped(a.advanceApplied)}`);
+  if (isPositiveMoney(tradeInTotal)) parts.push(`Trade-in: ${CurrencyFormatter.formatUngrouped(tradeInTotal)}`);
+  if (isPositiveMoney(a.payout)) parts.push(`Trade-in payout: ${CurrencyFormatter.formatUngrouped(a.payout)}`);
   return parts.join(' | ');
 }

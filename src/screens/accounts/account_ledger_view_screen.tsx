@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import EditIcon from '@mui/icons-material/Edit';
-import { groupedWholeNumber } from '../../lib/number_text';
+import { groupedRupees } from '../../lib/currency_formatter';
 import type { AccountLedgerModel } from '../../models/account_ledger_model';
 import type { AccountModel } from '../../models/account_model';
 import { BrandColors } from '../../theme/brand_colors';
@@ -37,7 +37,7 @@ function EntryRow({ entry, debitNormal }: { entry: AccountLedgerModel; debitNorm
           <Ltr>{second}</Ltr>
         </Typography>
       </Box>
-      <AmountColumn amount={signedPkr(moneyIn, amount)} color={color} below={`${tr('Bal', 'بیلنس')}: ${groupedWholeNumber(entry.runningBalance)}`} />
+      <AmountColumn amount={signedPkr(moneyIn, amount)} color={color} below={`${tr('Bal', 'بیلنس')}: ${groupedRupees(entry.runningBalance)}`} />
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import { AccountingService } from '../../books/accounting_service';
 import type { NamedBalance } from '../../books/financial_statements_service';
 import { localDay } from '../../lib/local_time';
 import { accountNameIn } from '../../models/account_model';
-import { groupedWholeNumber } from '../../lib/number_text';
+import { groupedRupees } from '../../lib/currency_formatter';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
@@ -30,7 +30,7 @@ function SubAccounts({ accounts }: { accounts: readonly NamedBalance[] }) {
         <Box key={index} data-testid="sub-account" sx={{ display: 'flex', gap: 1, paddingInlineStart: '16px', py: 0.25 }}>
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: tokens.textMuted }}>{`· ${accountNameIn(a, tr)}`}</Typography>
           <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-            <Ltr>{`${a.balance < 0 ? '-' : ''}${groupedWholeNumber(Math.abs(a.balance))}`}</Ltr>
+            <Ltr>{`${a.balance < 0 ? '-' : ''}${groupedRupees(Math.abs(a.balance))}`}</Ltr>
           </Typography>
         </Box>
       ))}

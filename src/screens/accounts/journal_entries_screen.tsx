@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { groupedWholeNumber } from '../../lib/number_text';
+import { groupedRupees } from '../../lib/currency_formatter';
 import type { JournalEntryModel } from '../../models/journal_entry_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
@@ -22,7 +22,7 @@ import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { PostedText } from './use_posting_text';
 
 /** The whole-rupee figure when above 0, else nothing. */
-const cell = (amount: number): string => (amount > 0 ? groupedWholeNumber(amount) : '');
+const cell = (amount: number): string => (amount > 0 ? groupedRupees(amount) : '');
 
 function LineRow({ cells, bold, muted }: { cells: [string, string, string]; bold?: boolean; muted?: boolean }) {
   const tokens = useThemeTokens();
@@ -80,7 +80,7 @@ function JournalCard({ entry }: { entry: JournalEntryModel }) {
           <LineRow key={line.id ?? index} cells={[line.accountNameIn(tr) ?? `${tr('Account', 'اکاؤنٹ')} #${line.accountId}`, cell(line.debit), cell(line.credit)]} />
         ))}
         <Divider sx={{ my: 0.5 }} />
-        <LineRow bold cells={[tr('Total', 'کل'), groupedWholeNumber(entry.totalDebit), groupedWholeNumber(entry.totalCredit)]} />
+        <LineRow bold cells={[tr('Total', 'کل'), groupedRupees(entry.totalDebit), groupedRupees(entry.totalCredit)]} />
       </AccordionDetails>
     </Accordion>
   );

@@ -1,7 +1,6 @@
 // The state and steps of the account entry sheet: the direction, the counter account (the first
 // cash account by default), and the entry posted as a transfer between the two.
 import { useState } from 'react';
-import { groupedWholeNumber } from '../../lib/number_text';
 import { positiveTypedAmount } from '../../lib/typed_amount';
 import type { AccountModel } from '../../models/account_model';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -14,6 +13,7 @@ import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { postTransferOrRefusal } from './post_transfer';
 import { useOnOpen } from '../../widgets/use_on_open';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 /** The first cash account among the choices, else the first choice, else none. */
 export function defaultCounterAccount(choices: readonly AccountModel[]): AccountModel | null {
@@ -61,11 +61,11 @@ export function useAccountEntrySheet(account: AccountModel) {
     if (typeof posted === 'string') return refuse(tr(posted, raisedTextUrdu(posted)));
     if (!posted) return refuse(tr('Failed to record entry', 'انٹری درج نہیں ہو سکی'));
     navigator.pop();
-    const shown = groupedWholeNumber(value);
+    const shown = CurrencyFormatter.format(value);
     showSnackBar({
       message: moneyIn
-        ? tr(`Added PKR ${shown} to ${account.name}`, `${account.nameIn(tr)} میں \u2066PKR ${shown}\u2069 جمع ہو گئے`)
-        : tr(`Deducted PKR ${shown} from ${account.name}`, `${account.nameIn(tr)} سے \u2066PKR ${shown}\u2069 نکل گئے`),
+        ? tr(`Added ${shown} to ${account.name}`, `${account.nameIn(tr)} میں \u2066${shown}\u2069 جمع ہو گئے`)
+        : tr(`Deducted ${shown} from ${account.name}`, `${account.nameIn(tr)} سے \u2066${shown}\u2069 نکل گئے`),
       kind: 'success',
       durationMs: 4000,
     });

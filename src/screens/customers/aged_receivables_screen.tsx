@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
 import type { AgedBuckets } from '../../books/financial_statements_service';
-import { agedAmount, type AgedSide } from '../../documents/aged_report_text';
+import { type AgedSide } from '../../documents/aged_report_text';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { textToneOf } from '../../theme/text_tones';
@@ -23,6 +23,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { useMorePages } from '../../widgets/use_more_pages';
 import { WindowedList } from '../../widgets/windowed_list';
 import { useAgedReceivables, type AgedSideRows } from './use_aged_receivables';
+import { CurrencyFormatter, groupedRupees } from '../../lib/currency_formatter';
 
 const AMBER = '#F59E0B';
 const BUCKETS: readonly { key: keyof AgedBuckets & `bucket${string}`; label: string; colour: string }[] = [
@@ -33,7 +34,7 @@ const BUCKETS: readonly { key: keyof AgedBuckets & `bucket${string}`; label: str
 ];
 
 /** A cell: the amount when above 0, else "-". */
-const cell = (value: number) => (value > 0 ? agedAmount(value) : '-');
+const cell = (value: number) => (value > 0 ? groupedRupees(value) : '-');
 
 interface AgedTableProps {
   side: AgedSideRows;
@@ -89,7 +90,7 @@ function AgedTable({ side, pageSize, emptyText, nameHeading, onShare }: AgedTabl
               <Ltr>{b.label}</Ltr>
             </Typography>
             <Typography data-testid={`tile-${b.label}`} noWrap sx={{ fontSize: 14, fontWeight: 800, color: tone(b.colour) }}>
-              <Ltr>{agedAmount(totals[b.key])}</Ltr>
+              <Ltr>{groupedRupees(totals[b.key])}</Ltr>
             </Typography>
           </Box>
         ))}
@@ -98,7 +99,7 @@ function AgedTable({ side, pageSize, emptyText, nameHeading, onShare }: AgedTabl
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', p: 1.25, borderRadius: '10px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
           <Typography sx={{ flex: 1, fontSize: 13, color: tokens.textSecondary }}>{tr('Total Outstanding', 'کل واجب الادا')}</Typography>
           <Typography data-testid="aged-total" sx={{ fontWeight: 800, color: tone('#DC2626') }}>
-            <Ltr>{`PKR ${agedAmount(totals.total)}`}</Ltr>
+            <Ltr>{CurrencyFormatter.format(totals.total)}</Ltr>
           </Typography>
         </Box>
         <Tooltip title={tr('Share report', 'رپورٹ شیئر')}>

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { roundHalfAwayFromZero } from '../../lib/number_text';
 import type { CustomerModel } from '../../models/customer_model';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -16,11 +15,11 @@ import { PageFrame } from '../../widgets/page_frame';
 import { WindowedList } from '../../widgets/windowed_list';
 import { advanceReport } from './customer_balance_reports';
 import { useCustomerBalanceReport } from './use_customer_balance_report';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 const GREEN = '#16A34A';
 
 /** Whole rupees, no separators: 2550.4 gives "2550". */
-const plainRupees = (amount: number) => `PKR ${String(roundHalfAwayFromZero(amount, 0) + 0)}`;
 
 function AdvanceTile({ customer, onOpen }: { customer: CustomerModel; onOpen(): void }) {
   const tr = useTr();
@@ -43,7 +42,7 @@ function AdvanceTile({ customer, onOpen }: { customer: CustomerModel; onOpen(): 
           </Typography>
         </Box>
         <Typography data-testid="advance-amount" sx={{ fontWeight: 900, color: tones.green }}>
-          <Ltr>{plainRupees(Math.abs(customer.currentBalance))}</Ltr>
+          <Ltr>{CurrencyFormatter.formatUngrouped(Math.abs(customer.currentBalance))}</Ltr>
         </Typography>
       </ButtonBase>
     </Box>
@@ -71,7 +70,7 @@ export function CustomerAdvanceReportScreen() {
       <Box data-testid="advance-summary" sx={{ m: 2, p: 2, borderRadius: '14px', bgcolor: `${GREEN}14`, border: `1px solid ${GREEN}66` }}>
         <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{tr('Total Customer Advance', 'کل گاہک ایڈوانس')}</Typography>
         <Typography data-testid="advance-total" sx={{ fontSize: 28, fontWeight: 800, color: tones.green }}>
-          <Ltr>{plainRupees(report.total)}</Ltr>
+          <Ltr>{CurrencyFormatter.formatUngrouped(report.total)}</Ltr>
         </Typography>
         <Typography data-testid="advance-count" sx={{ fontSize: 13, color: tokens.textSecondary }}>
           {tr(`${report.count} customer(s)`, `${report.count} گاہک`)}

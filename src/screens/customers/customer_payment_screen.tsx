@@ -7,7 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import type { CustomerModel } from '../../models/customer_model';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -41,7 +41,7 @@ function Caption({ children }: { children: string }) {
 
 /** "Advance PKR 400" below 0, "PKR 1500" otherwise. */
 export function openingBalanceText(balance: number): string {
-  return balance < 0 ? `Advance PKR ${wholeRupees(Math.abs(balance))}` : `PKR ${wholeRupees(balance)}`;
+  return balance < 0 ? `Advance ${CurrencyFormatter.formatUngrouped(Math.abs(balance))}` : CurrencyFormatter.formatUngrouped(balance);
 }
 
 const TERMS: readonly [PurchaseTerm, string, string][] = [
@@ -80,7 +80,7 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
         <Card>
           <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>{tr('Outstanding Balance:', 'بقایا بیلنس:')}</Typography>
           <Typography data-testid="payment-balance" sx={{ fontSize: 22, fontWeight: 800, color: textToneOf(balance > 0 ? RED : GREEN, tokens.isLight) }}>
-            {urdu && balance < 0 ? `ایڈوانس \u2066PKR ${wholeRupees(Math.abs(balance))}\u2069` : <Ltr>{openingBalanceText(balance)}</Ltr>}
+            {urdu && balance < 0 ? `ایڈوانس \u2066${CurrencyFormatter.formatUngrouped(Math.abs(balance))}\u2069` : <Ltr>{openingBalanceText(balance)}</Ltr>}
           </Typography>
         </Card>
         <GotGaveSwitch youGave={s.youGaveMode} onChange={s.setYouGaveMode} />

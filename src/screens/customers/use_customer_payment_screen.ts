@@ -2,7 +2,7 @@
 // purchase (on credit, paid in full or in part).
 import { useRef, useState } from 'react';
 import { CustomerPaymentService, type CustomerPaymentResult } from '../../books/customer_payment_service';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { CustomerModel } from '../../models/customer_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthProvider } from '../../providers/root_holders';
@@ -83,17 +83,17 @@ export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave
         result = await service.recordCustomerPurchase(userId, customer, paid > 0 ? methodKey : '', note.text, paid, total);
         referenceType = 'customer_purchase';
         message = tr(
-          `Purchase saved: Total PKR ${wholeRupees(total)}, Paid: PKR ${wholeRupees(paid)}`,
-          `خریداری محفوظ ہو گئی: کل \u2066PKR ${wholeRupees(total)}\u2069، ادا کیا \u2066PKR ${wholeRupees(paid)}\u2069`,
+          `Purchase saved: Total ${CurrencyFormatter.formatUngrouped(total)}, Paid: ${CurrencyFormatter.formatUngrouped(paid)}`,
+          `خریداری محفوظ ہو گئی: کل \u2066${CurrencyFormatter.formatUngrouped(total)}\u2069، ادا کیا \u2066${CurrencyFormatter.formatUngrouped(paid)}\u2069`,
         );
       } else if (youGaveMode) {
         result = await service.recordMoneyOut(userId, customer, methodKey, note.text, total);
         referenceType = 'customer_money_out';
-        message = tr(`You gave PKR ${wholeRupees(total)}`, `آپ نے دیے \u2066PKR ${wholeRupees(total)}\u2069`);
+        message = tr(`You gave ${CurrencyFormatter.formatUngrouped(total)}`, `آپ نے دیے \u2066${CurrencyFormatter.formatUngrouped(total)}\u2069`);
       } else {
         result = await service.recordPayment(userId, customer, methodKey, note.text, total);
         referenceType = 'customer_payment';
-        message = tr(`You got PKR ${wholeRupees(total)}`, `آپ کو ملے \u2066PKR ${wholeRupees(total)}\u2069`);
+        message = tr(`You got ${CurrencyFormatter.formatUngrouped(total)}`, `آپ کو ملے \u2066${CurrencyFormatter.formatUngrouped(total)}\u2069`);
       }
     } catch (error) {
       saving.current = false;

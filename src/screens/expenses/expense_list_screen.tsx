@@ -14,7 +14,7 @@ import { Ltr } from '../../widgets/ltr';
 import { useTr } from '../../widgets/localization_scope';
 import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_section_card';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useExpenseList } from './use_expense_list';
 import { WindowedList } from '../../widgets/windowed_list';
 
@@ -40,7 +40,7 @@ function ExpenseRow({ expense }: { expense: ExpenseModel }) {
         <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{subtitle}</Typography>
       </Box>
       <Typography sx={{ fontWeight: 800, color: red }}>
-        <Ltr>{`PKR ${wholeRupees(expense.amount)}`}</Ltr>
+        <Ltr>{CurrencyFormatter.formatUngrouped(expense.amount)}</Ltr>
       </Typography>
     </Box>
   );
@@ -55,7 +55,7 @@ export function ExpenseListScreen() {
       <ScreenAppBar title={tr('All Expenses', 'تمام اخراجات')} />
       {!loading && expenses.length > 0 ? (
         <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5 }}>
-          <PremiumStatCard label={tr('Total Expenses', 'کل اخراجات')} value={`PKR ${wholeRupees(total)}`} color={BrandColors.red} icon={MoneyOffIcon} />
+          <PremiumStatCard label={tr('Total Expenses', 'کل اخراجات')} value={CurrencyFormatter.formatUngrouped(total)} color={BrandColors.red} icon={MoneyOffIcon} />
           <PremiumStatCard label={tr('Count', 'تعداد')} value={String(count)} color={BrandColors.amber} icon={FormatListBulletedIcon} />
         </Box>
       ) : null}

@@ -1,5 +1,6 @@
 // The key rules of the calculator tool: the four-function and the scientific keypads as pure
 // state steps, and the linked fields of the profit calculator. Nothing here is stored.
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 export type BasicOperator = '+' | '-' | '×' | '÷';
 export type CalcOperator = BasicOperator | 'xʸ';
@@ -241,7 +242,7 @@ export function profitResults(fields: ProfitFields): ProfitResults {
 
 /** "PKR " and the amount with exactly 2 decimals, no grouping. */
 export function pkrAmount(x: number): string {
-  return `PKR ${twoDecimals(x)}`;
+  return CurrencyFormatter.formatTwoDecimals(x);
 }
 
 /** The quantity of the quantity-profit box: its number, 1 when the text is not a number. */

@@ -14,7 +14,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShareIcon from '@mui/icons-material/Share';
 import { entrySides, statementFigure, statementSums, type StatementEntry, type StatementParty } from '../../documents/party_statement_text';
 import { entryDate } from '../../documents/pdf_statement_layout';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { avatarLetter } from '../../lib/initials';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
@@ -92,7 +92,7 @@ function EntryRow({ entry, party }: { entry: StatementEntry & { note?: string };
         </Typography>
       </Box>
       <Typography data-testid="statement-amount" noWrap sx={{ maxWidth: 116, fontSize: 13, fontWeight: 700, color: colour, textAlign: 'end' }}>
-        <Ltr>{onCredit ? `+PKR ${wholeRupees(taken)}` : `-PKR ${wholeRupees(paid)}`}</Ltr>
+        <Ltr>{onCredit ? `+${CurrencyFormatter.formatUngrouped(taken)}` : `-${CurrencyFormatter.formatUngrouped(paid)}`}</Ltr>
       </Typography>
     </Box>
   );
@@ -142,7 +142,7 @@ export function PartyStatementScreen<P extends StatementPartyRecord, E extends S
         <Box sx={{ textAlign: 'end' }}>
           <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{tr(...look.balanceLabel)}</Typography>
           <Typography data-testid="statement-balance" sx={{ fontSize: 16, fontWeight: 800, color: balanceColour }}>
-            <Ltr>{`PKR ${wholeRupees(record.currentBalance)}`}</Ltr>
+            <Ltr>{CurrencyFormatter.formatUngrouped(record.currentBalance)}</Ltr>
           </Typography>
         </Box>
       </Box>

@@ -23,13 +23,13 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import { walkInCustomerFor } from './walk_in_choice';
 import { initialsOf } from '../../lib/initials';
-import { roundMoneyForDisplay } from '../../lib/money';
 import { useSelectCustomerScreen } from './use_select_customer_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 /** "PKR" and the balance's size in whole rupees without grouping; empty for a zero balance. */
 export function customerBalanceText(balance: number): string {
   if (balance === 0) return '';
-  return `PKR ${roundMoneyForDisplay(Math.abs(balance))}`;
+  return CurrencyFormatter.formatUngrouped(Math.abs(balance));
 }
 
 /** The saved customers a sale can be given: no walk-ins, and only the cart's area when it has one. */

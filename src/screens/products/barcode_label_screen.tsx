@@ -14,7 +14,6 @@ import LabelOffIcon from '@mui/icons-material/LabelOff';
 import PrintIcon from '@mui/icons-material/Print';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
-import { roundHalfAwayFromZero } from '../../lib/number_text';
 import type { ProductModel } from '../../models/product_model';
 import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { BrandColors } from '../../theme/brand_colors';
@@ -25,6 +24,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { WindowedList } from '../../widgets/windowed_list';
 import { LABEL_COPIES, useBarcodeLabels } from './use_barcode_labels';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 type Tr = ReturnType<typeof useTr>;
 
@@ -51,7 +51,7 @@ function LabelCard({ product, ticked, onTick }: { product: ProductModel; ticked:
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
           {barcode ? <QrCode2Icon sx={{ color: tones.blue }} /> : <LabelOffIcon sx={{ color: tones.amber }} />}
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textPrimary, whiteSpace: 'nowrap' }}>{`PKR ${roundHalfAwayFromZero(product.salePrice)}`}</Typography>
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textPrimary, whiteSpace: 'nowrap' }}>{CurrencyFormatter.formatUngrouped(product.salePrice)}</Typography>
         </Box>
       </Box>
     </Box>

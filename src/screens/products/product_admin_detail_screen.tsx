@@ -16,7 +16,6 @@ import EditIcon from '@mui/icons-material/Edit';
 import HistoryIcon from '@mui/icons-material/History';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import TuneIcon from '@mui/icons-material/Tune';
-import { roundHalfAwayFromZero } from '../../lib/number_text';
 import type { ProductModel } from '../../models/product_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
@@ -29,10 +28,11 @@ import { StockAdjustmentScreen } from '../stock/stock_adjustment_screen';
 import { StockMovementScreen } from '../stock/stock_movement_screen';
 import { AddEditProductScreen } from './add_edit_product_screen';
 import { useProductAdminDetail, type ProductAdminPages } from './use_product_admin_detail';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 /** "PKR " and the amount rounded to a whole number, without separators. */
 export function wholePkr(amount: number): string {
-  return `PKR ${roundHalfAwayFromZero(amount)}`;
+  return CurrencyFormatter.formatUngrouped(amount);
 }
 
 /** The margin with one decimal and "%". */

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import { groupedWholeNumber } from '../../lib/number_text';
+import { groupedRupees } from '../../lib/currency_formatter';
 import type { SaleModel } from '../../models/sale_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useTextTones } from '../../theme/text_tones';
@@ -53,7 +53,7 @@ export function DaySalesSheet({ day, sales }: { day: string; sales: readonly Sal
                 </Typography>
                 {sale.dueAmount > 0 ? (
                   <Typography data-testid="day-sale-due" sx={{ fontSize: 11, color: tones.amber }}>
-                    {`${tr('Due: ', 'بقایا: ')}${groupedWholeNumber(sale.dueAmount)}`}
+                    {`${tr('Due: ', 'بقایا: ')}${groupedRupees(sale.dueAmount)}`}
                   </Typography>
                 ) : null}
               </Box>

@@ -16,7 +16,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { format, isValid, parseISO } from 'date-fns';
 import { isZeroMoney } from '../../lib/money';
-import { groupedWholeNumber } from '../../lib/number_text';
+import { groupedRupees } from '../../lib/currency_formatter';
 import type { SalesDayRow } from '../../providers/report_provider';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -80,7 +80,7 @@ function DayRow({ row, onOpen }: { row: SalesDayRow; onOpen(): void }) {
             .map(([key, label, value, colour]) => (
               <Box key={key} component="span" sx={{ fontSize: 11, fontWeight: 600, color: colour, px: 0.75, borderRadius: '6px', border: `1px solid ${tokens.border}` }}>
                 {label}
-                <Ltr>{groupedWholeNumber(value)}</Ltr>
+                <Ltr>{groupedRupees(value)}</Ltr>
               </Box>
             ))}
         </Box>

@@ -15,7 +15,6 @@ import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import SearchIcon from '@mui/icons-material/Search';
 import { DateFormatter } from '../../lib/date_formatter';
-import { roundMoneyForDisplay } from '../../lib/money';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -27,6 +26,7 @@ import type { TextController } from '../../widgets/text_controller';
 import { REFUND_CASH, REFUND_CUSTOMER_BALANCE, REFUND_REPLACE } from '../../models/sale_return_split';
 import { rs } from './sale_return_values';
 import type { SaleReturnScreenState } from './use_sale_return_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 function ModeSwitch({ s }: { s: SaleReturnScreenState }) {
   const tr = useTr();
@@ -149,7 +149,7 @@ function CustomerSales({ s }: { s: SaleReturnScreenState }) {
                 <Ltr>{sale.invoiceNo}</Ltr>
               </Typography>
               <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
-                <Ltr>{`${DateFormatter.formatDateString(sale.createdAt)} • PKR ${roundMoneyForDisplay(sale.totalAmount)}`}</Ltr>
+                <Ltr>{`${DateFormatter.formatDateString(sale.createdAt)} • ${CurrencyFormatter.formatUngrouped(sale.totalAmount)}`}</Ltr>
               </Typography>
             </Box>
             <ForwardChevron sx={{ color: tokens.textMuted }} />

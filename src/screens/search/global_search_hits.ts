@@ -13,6 +13,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
 import type { SearchRecords } from '../../repositories/global_search_repository';
 import { BrandColors } from '../../theme/brand_colors';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 export interface SearchHit {
   key: string;
@@ -67,8 +68,8 @@ export function recordHits(records: SearchRecords): SearchHit[] {
       icon: PeopleIcon,
       color: BrandColors.blue,
       title: c.name,
-      subtitle: c.currentBalance >= 0 ? `Customer - Due PKR ${whole(c.currentBalance)}` : `Customer - Advance PKR ${whole(Math.abs(c.currentBalance))}`,
-      subtitleUr: c.currentBalance >= 0 ? `کسٹمر - بقایا \u2066PKR ${whole(c.currentBalance)}\u2069` : `کسٹمر - ایڈوانس \u2066PKR ${whole(Math.abs(c.currentBalance))}\u2069`,
+      subtitle: c.currentBalance >= 0 ? `Customer - Due ${CurrencyFormatter.formatUngrouped(c.currentBalance)}` : `Customer - Advance ${CurrencyFormatter.formatUngrouped(Math.abs(c.currentBalance))}`,
+      subtitleUr: c.currentBalance >= 0 ? `کسٹمر - بقایا \u2066${CurrencyFormatter.formatUngrouped(c.currentBalance)}\u2069` : `کسٹمر - ایڈوانس \u2066${CurrencyFormatter.formatUngrouped(Math.abs(c.currentBalance))}\u2069`,
       route: '/customer-detail',
       arg: c,
     })),
@@ -77,8 +78,8 @@ export function recordHits(records: SearchRecords): SearchHit[] {
       icon: LocalShippingIcon,
       color: TEAL,
       title: s.name,
-      subtitle: `Supplier - Balance PKR ${whole(s.currentBalance)}`,
-      subtitleUr: `سپلائر - بیلنس \u2066PKR ${whole(s.currentBalance)}\u2069`,
+      subtitle: `Supplier - Balance ${CurrencyFormatter.formatUngrouped(s.currentBalance)}`,
+      subtitleUr: `سپلائر - بیلنس \u2066${CurrencyFormatter.formatUngrouped(s.currentBalance)}\u2069`,
       route: '/supplier-detail',
       arg: s,
     })),
@@ -87,8 +88,8 @@ export function recordHits(records: SearchRecords): SearchHit[] {
       icon: ReceiptIcon,
       color: BrandColors.actionGreen,
       title: sale.invoiceNo,
-      subtitle: `Sale - ${sale.customerNameDisplay} - PKR ${whole(sale.totalAmount)}`,
-      subtitleUr: `فروخت - \u2068${sale.customerNameDisplay}\u2069 - \u2066PKR ${whole(sale.totalAmount)}\u2069`,
+      subtitle: `Sale - ${sale.customerNameDisplay} - ${CurrencyFormatter.formatUngrouped(sale.totalAmount)}`,
+      subtitleUr: `فروخت - \u2068${sale.customerNameDisplay}\u2069 - \u2066${CurrencyFormatter.formatUngrouped(sale.totalAmount)}\u2069`,
       route: '/sale-detail',
       arg: sale,
     })),

@@ -11,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import SearchIcon from '@mui/icons-material/Search';
-import { roundHalfAwayFromZero } from '../../lib/number_text';
 import type { ProductModel } from '../../models/product_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
@@ -23,6 +22,7 @@ import { stockColorOf, stockStateOf } from '../../widgets/stock_state';
 import { WindowedList } from '../../widgets/windowed_list';
 import { CategoryAvatar } from './category_avatar';
 import type { CategoryGroup } from './stock_overview_figures';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 const MIN_SHARE = 40;
 const MAX_SHARE = 95;
@@ -49,7 +49,7 @@ function ProductRow({ product, onAdd }: { product: ProductModel; onAdd: () => vo
         {product.brand ? <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{product.brand}</Typography> : null}
         <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
           {`${tr('Sale:', 'فروخت:')} `}
-          <Ltr>{`PKR ${roundHalfAwayFromZero(product.salePrice)}`}</Ltr>
+          <Ltr>{CurrencyFormatter.formatUngrouped(product.salePrice)}</Ltr>
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'center' }}>

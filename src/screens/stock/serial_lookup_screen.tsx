@@ -12,7 +12,6 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BuildCircleIcon from '@mui/icons-material/BuildCircle';
 import BuildIcon from '@mui/icons-material/Build';
 import SearchIcon from '@mui/icons-material/Search';
-import { roundMoneyForDisplay } from '../../lib/money';
 import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { SERIAL_IN_STOCK, SERIAL_IN_TRANSIT, SERIAL_SOLD, SERIAL_VOID, type ProductSerialModel } from '../../models/product_serial_model';
 import type { SerialServiceHistoryModel } from '../../models/serial_service_history_model';
@@ -24,6 +23,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { useSerialLookupScreen } from './use_serial_lookup_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   const tokens = useThemeTokens();
@@ -86,7 +86,7 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
               </Typography>
             </Box>
             <Typography sx={{ fontWeight: 600, color: tokens.textPrimary, flexShrink: 0 }}>
-              <Ltr>{`PKR ${roundMoneyForDisplay(visit.cost)}`}</Ltr>
+              <Ltr>{CurrencyFormatter.formatUngrouped(visit.cost)}</Ltr>
             </Typography>
           </Box>
         ))

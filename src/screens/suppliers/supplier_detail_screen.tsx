@@ -12,7 +12,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter, wholeRupees } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
 import { avatarLetter } from '../../lib/initials';
 import type { PurchaseModel } from '../../models/purchase_model';
@@ -54,7 +54,7 @@ function PurchaseCard({ purchase }: { purchase: PurchaseModel }) {
       </Box>
       <Box sx={{ textAlign: 'end' }}>
         <Typography sx={{ fontWeight: 700 }}>
-          <Ltr>{`PKR ${wholeRupees(purchase.totalAmount)}`}</Ltr>
+          <Ltr>{CurrencyFormatter.formatUngrouped(purchase.totalAmount)}</Ltr>
         </Typography>
         {purchase.dueAmount > 0 ? (
           <Typography data-testid="purchase-due" sx={{ fontSize: 11, color: tones.red }}>
@@ -86,7 +86,7 @@ function Header({ supplier }: { supplier: SupplierModel }) {
         {tr(...STATE_WORDS[supplierBalanceState(supplier.currentBalance)])}
       </Typography>
       <Typography data-testid="balance-amount" sx={{ fontSize: 28, fontWeight: 800, color: colour }}>
-        <Ltr>{`PKR ${wholeRupees(Math.abs(supplier.currentBalance))}`}</Ltr>
+        <Ltr>{CurrencyFormatter.formatUngrouped(Math.abs(supplier.currentBalance))}</Ltr>
       </Typography>
     </Box>
   );

@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DescriptionIcon from '@mui/icons-material/Description';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { SupplierModel } from '../../models/supplier_model';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -36,7 +36,7 @@ function PayableHeader({ balance }: { balance: number }) {
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{tr('Payable Balance', 'قابل ادائیگی بیلنس')}</Typography>
         <Typography data-testid="payable-amount" sx={{ fontSize: 22, fontWeight: 800, color: colour }}>
-          <Ltr>{`PKR ${wholeRupees(balance)}`}</Ltr>
+          <Ltr>{CurrencyFormatter.formatUngrouped(balance)}</Ltr>
         </Typography>
       </Box>
       <Typography data-testid="payable-state" sx={{ fontSize: 12, fontWeight: 800, color: colour }}>

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter, wholeRupees } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
 import type { SupplierLedgerModel } from '../../models/supplier_ledger_model';
 import { BrandColors } from '../../theme/brand_colors';
@@ -72,7 +72,7 @@ export function SupplierLedgerTile({ row }: { row: SupplierLedgerModel }) {
         </Box>
         <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
           <Typography data-testid="ledger-amount" sx={{ fontWeight: 800, color: colour }}>
-            <Ltr>{incoming ? `+PKR ${wholeRupees(row.credit)}` : `-PKR ${wholeRupees(row.debit)}`}</Ltr>
+            <Ltr>{incoming ? `+${CurrencyFormatter.formatUngrouped(row.credit)}` : `-${CurrencyFormatter.formatUngrouped(row.debit)}`}</Ltr>
           </Typography>
           <Typography data-testid="ledger-balance" sx={{ fontSize: 10, color: tokens.textMuted }}>
             {tr('', 'بیلنس: ')}

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { avatarLetter } from '../../lib/initials';
 import type { SupplierModel } from '../../models/supplier_model';
 import { BrandColors } from '../../theme/brand_colors';
@@ -57,7 +57,7 @@ function SupplierRow({ supplier, onOpen }: { supplier: SupplierModel; onOpen(): 
           ) : null}
         </Box>
         <Typography data-testid="supplier-amount" sx={{ fontWeight: 700, flexShrink: 0, color: colourOf(supplier.currentBalance) }}>
-          <Ltr>{`PKR ${wholeRupees(Math.abs(supplier.currentBalance))}`}</Ltr>
+          <Ltr>{CurrencyFormatter.formatUngrouped(Math.abs(supplier.currentBalance))}</Ltr>
         </Typography>
       </ButtonBase>
     </Box>

@@ -2,7 +2,7 @@
 // from it). Closes with the saved entry's result map; leaving it unsaved gives nothing.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { SupplierModel } from '../../models/supplier_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
@@ -38,7 +38,7 @@ export function SupplierPaymentScreen({ supplier, youGaveMode = true }: Supplier
         <Box sx={{ bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, mb: 1.5 }}>
           <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>{tr('Outstanding Balance:', 'بقایا بیلنس:')}</Typography>
           <Typography data-testid="payment-balance" sx={{ fontSize: 20, fontWeight: 800, color: balance > 0 ? tones.red : tones.green }}>
-            <Ltr>{`PKR ${wholeRupees(balance)}`}</Ltr>
+            <Ltr>{CurrencyFormatter.formatUngrouped(balance)}</Ltr>
           </Typography>
         </Box>
         <GotGaveSwitch youGave={gave} onChange={s.setYouGaveMode} />

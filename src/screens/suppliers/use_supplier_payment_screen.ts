@@ -2,7 +2,7 @@
 // Gave) or received from it (You Got).
 import { useRef, useState } from 'react';
 import { LedgerPostingService } from '../../books/ledger_posting_service';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { errorText } from '../../lib/error_text';
 import { positiveTypedAmount } from '../../lib/typed_amount';
 import type { SupplierModel } from '../../models/supplier_model';
@@ -53,8 +53,8 @@ export function useSupplierPaymentScreen(supplier: SupplierModel, startInYouGave
       const result = await service.recordSupplierPayment(auth.currentUser?.id ?? null, methodKey, note.text, supplier, youGaveMode, value);
       await attachVoiceNote(result.paymentId, result.referenceType, 'SupplierPayment');
       if (!isMounted()) return;
-      const amount = wholeRupees(value);
-      const message = youGaveMode ? tr(`You gave PKR ${amount}`, `آپ نے دیے \u2066PKR ${amount}\u2069`) : tr(`You got PKR ${amount}`, `آپ کو ملے \u2066PKR ${amount}\u2069`);
+      const amount = CurrencyFormatter.formatUngrouped(value);
+      const message = youGaveMode ? tr(`You gave ${amount}`, `آپ نے دیے \u2066${amount}\u2069`) : tr(`You got ${amount}`, `آپ کو ملے \u2066${amount}\u2069`);
       showSnackBar({ message, kind: 'success', durationMs: 4000 });
       navigator.pop(result.toMap());
     } catch (error) {

@@ -1,1 +1,1 @@
-export const paidText = (paid: number): string => `PKR ${paid.toFixed(0)}`;
+export const paidText = (paid: number): string => `Rs. ${paid.toFixed(0)}`;

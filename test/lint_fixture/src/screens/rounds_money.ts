@@ -1,1 +1,1 @@
-export const dueText = (due: number): string => `PKR ${Math.round(due)}`;
+export const dueText = (due: number): string => `Rs. ${Math.round(due)}`;

@@ -1,0 +1,1 @@
+export const dueText = (due: string): string => `Due PKR ${due}`;
