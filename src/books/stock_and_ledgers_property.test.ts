@@ -147,7 +147,13 @@ async function shop() {
   const groupId = await insertRow('product_groups', { name: 'Gift box', sale_price: 500, is_auto_price: 0, created_at: SALE_TIME, updated_at: SALE_TIME });
   await insertRow('product_group_items', { group_id: groupId, product_id: soap.id!, quantity: 2 });
   await insertRow('product_group_items', { group_id: groupId, product_id: shirt.id!, variant_id: red, quantity: 1 });
-  const bundle = new ProductGroupModel({
+  const bundle = giftBox(groupId, soap, shirt, red);
+  return { platform, customers, supplierId, products: { soap, tea, shirt, syrup, phone, fan }, red, bundle };
+}
+
+/** The gift box as the sale screen reads it: 2 soap and a red shirt, at their costs as stored now. */
+function giftBox(groupId: number, soap: ProductModel, shirt: ProductModel, red: number): ProductGroupModel {
+  return new ProductGroupModel({
     id: groupId,
     name: 'Gift box',
     salePrice: 500,
@@ -157,7 +163,6 @@ async function shop() {
     updatedAt: SALE_TIME,
     items: [new ProductGroupItemModel({ groupId, productId: soap.id!, quantity: 2, product: soap }), new ProductGroupItemModel({ groupId, productId: shirt.id!, variantId: red, quantity: 1, product: shirt })],
   });
-  return { platform, customers, supplierId, products: { soap, tea, shirt, syrup, phone, fan }, red, bundle };
 }
 
 type Shop = Awaited<ReturnType<typeof shop>>;
@@ -179,8 +184,11 @@ async function cartLine(s: Shop, item: Item, quantity: number, serialsTaken: Set
       const red = await one('SELECT stock_quantity AS n FROM product_variants WHERE id = ?', [s.red]);
       return (red.n as number) >= quantity ? { line: line(p.shirt, quantity, 350, { variantId: s.red, variantName: 'Red' }) } : null;
     }
-    case 'bundle':
-      return { line: CartItemModel.fromGroup(s.bundle).copyWith({ quantity }) };
+    case 'bundle': {
+      // Its red shirt is held back like a shirt line's: beyond Red's stock is not drawn.
+      const red = await one('SELECT stock_quantity AS n FROM product_variants WHERE id = ?', [s.red]);
+      return (red.n as number) >= quantity ? { line: CartItemModel.fromGroup(s.bundle).copyWith({ quantity }) } : null;
+    }
     case 'syrup': {
       const sellable = await one("SELECT COALESCE(SUM(qty_on_hand), 0) AS n FROM product_batches WHERE product_id = ? AND status = 'active'", [p.syrup.id!]);
       return (sellable.n as number) >= quantity ? { line: line(p.syrup, quantity) } : null;
@@ -198,11 +206,6 @@ async function cartLine(s: Shop, item: Item, quantity: number, serialsTaken: Set
 /** What the run has made so far, for later steps to pick from. */
 interface Made {
   sales: number[];
-  /**
-   * Set once a bundle line is sold: a bundle line is costed apart from its components, so from
-   * then on the stock account is not compared with the stock's value.
-   */
-  stockValuedApart: boolean;
   purchases: number[];
   orders: { orderId: number; lineId: number; item: 'soap' | 'tea' }[];
 }
@@ -222,6 +225,7 @@ async function buy(s: Shop, item: 'soap' | 'tea', quantity: number, paid: number
 async function refresh(s: Shop): Promise<void> {
   const products = new ProductRepository();
   for (const key of Object.keys(s.products) as (keyof Shop['products'])[]) s.products[key] = (await products.getProductById(s.products[key].id!))!;
+  s.bundle = giftBox(s.bundle.id!, s.products.soap, s.products.shirt, s.red);
 }
 
 async function apply(s: Shop, op: Op, made: Made): Promise<void> {
@@ -241,7 +245,6 @@ async function apply(s: Shop, op: Op, made: Made): Promise<void> {
         if (made.serials) serials[made.line.cartKey] = made.serials;
       }
       if (lines.length === 0) return;
-      if (lines.some((l) => l.isGroup)) made.stockValuedApart = true;
       const customer = op.customer < 2 ? await readCustomer(s.customers[op.customer].id!) : null;
       const total = sumMoney(lines.map((l) => l.unitPrice * l.quantity));
       const tradeIns = op.tradeIns > 0 ? [tradeIn(s.products.fan, op.tradeIns, op.tradeInValue)] : [];
@@ -413,13 +416,8 @@ async function stockFigures(stockAccount: number): Promise<{ account: number; va
 
 const cents = (n: number) => Math.round(n * 100);
 
-/** Every product's cost, as one text. */
-async function costs(): Promise<string> {
-  return JSON.stringify(await AppDatabase.instance.rawQuery('SELECT id, purchase_price FROM products ORDER BY id'));
-}
-
 /** Every control account against its parties' balances and ledgers, and the stock account against the stock's value since the start. */
-async function controlFaults(accounts: Awaited<ReturnType<typeof seededAccounts>>, stockAtStart: { account: number; value: number } | null): Promise<string[]> {
+async function controlFaults(accounts: Awaited<ReturnType<typeof seededAccounts>>, stockAtStart: { account: number; value: number }): Promise<string[]> {
   const sum = async (sql: string, args: number[] = []) => cents(((await one(sql, args)).n as number | null) ?? 0);
   const figures = {
     receivable: await sum('SELECT current_balance AS n FROM accounts WHERE id = ?', [accounts.receivable]),
@@ -432,7 +430,6 @@ async function controlFaults(accounts: Awaited<ReturnType<typeof seededAccounts>
   const faults: string[] = [];
   if (figures.receivable !== figures.customers || figures.customers !== figures.customerLedgers) faults.push(`receivable ${JSON.stringify(figures)}`);
   if (figures.payable !== figures.suppliers || figures.suppliers !== figures.supplierLedgers) faults.push(`payable ${JSON.stringify(figures)}`);
-  if (stockAtStart === null) return faults;
   const stock = await stockFigures(accounts.stock);
   if (cents(stock.account - stockAtStart.account) !== cents(stock.value - stockAtStart.value)) {
     faults.push(`stock account moved ${stock.account - stockAtStart.account}, stock value ${stock.value - stockAtStart.value}`);
@@ -446,10 +443,8 @@ describe('a random run of sales, payments, purchases, new costs, variants, adjus
       fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 14 }), async (ops) => {
         const s = await shop();
         const accounts = await seededAccounts();
-        let stockBase = await stockFigures(accounts.stock);
-        let costsBefore = await costs();
-        let costChanged = false;
-        const made: Made = { sales: [], stockValuedApart: false, purchases: [], orders: [] };
+        const stockBase = await stockFigures(accounts.stock);
+        const made: Made = { sales: [], purchases: [], orders: [] };
         let minute = 0;
         for (const [step, op] of ops.entries()) {
           s.platform.clock.set(`2026-12-16T${String(10 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00.000`);
@@ -460,14 +455,7 @@ describe('a random run of sales, payments, purchases, new costs, variants, adjus
             // A refusal (a refund beyond the advance, say) stores nothing; the checks below prove it.
             if (!(error instanceof ArgumentError || error instanceof StateError)) throw error;
           }
-          // A cancellation or recovery after a cost changed reverses goods at the cost they moved
-          // at, not the current one: that step is not compared, and the next ones from after it.
-          const costsAfter = await costs();
-          const reversedAtOldCost = (op.kind === 'cancel' || op.kind === 'recover') && costChanged;
-          costChanged ||= costsAfter !== costsBefore;
-          costsBefore = costsAfter;
-          const faults = [...(await booksInvariantFaults()), ...(await controlFaults(accounts, made.stockValuedApart || reversedAtOldCost ? null : stockBase))];
-          if (reversedAtOldCost) stockBase = await stockFigures(accounts.stock);
+          const faults = [...(await booksInvariantFaults()), ...(await controlFaults(accounts, stockBase))];
           expect({ step, op: op.kind, faults }).toEqual({ step, op: op.kind, faults: [] });
         }
 

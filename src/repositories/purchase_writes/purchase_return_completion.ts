@@ -17,6 +17,7 @@ import { ProductRepository } from '../product_repository';
 import { PurchaseRepository } from '../purchase_repository';
 import { SupplierRepository } from '../supplier_repository';
 import { insertOn, updateOn } from '../txn_writes';
+import { postCostRevaluation, type CostChange } from '../cost_revaluation';
 import { wholeRupees } from '../../lib/currency_formatter';
 
 export const RECORDING_A_PURCHASE_RETURN = 'recording this purchase return';
@@ -70,11 +71,17 @@ export class PurchaseReturnCompletion {
     const now = nowLocalIso();
     const stockLeft = new Map<number, number>();
     let stockValue = 0;
+    // Goods out at the return's price while the stock is held at today's cost.
+    const costDifferences: { change: CostChange; quantity: number }[] = [];
     for (const line of lines) {
       await insertOn(t, 'purchase_return_items', new PurchaseReturnItemModel({ ...line, purchaseReturnId: returnId }).toMap());
       if (line.productId === undefined) continue;
+      const [product] = await t.txn.query('products', { columns: ['purchase_price'], where: 'id = ?', whereArgs: [line.productId], limit: 1 });
       const removed = await this.takeOutOfStock(t, line, stockLeft, returnId, record.returnNo, now);
       if (line.quantity > 0) stockValue += (line.totalPrice * removed) / line.quantity;
+      if (product && line.quantity > 0) {
+        costDifferences.push({ change: { userId: null, productId: line.productId, productName: line.productName, oldCost: numberAt(product, 'purchase_price'), newCost: line.totalPrice / line.quantity }, quantity: removed });
+      }
       if (record.purchaseId !== undefined) await this.raiseReturned(t, record.purchaseId, line);
     }
 
@@ -88,6 +95,7 @@ export class PurchaseReturnCompletion {
       { refundMethod: method, purchaseReturnId: returnId, returnNo: record.returnNo, amount, appliedToPayable: applied, cashReceived: cash, stockValue },
       t,
     );
+    for (const d of costDifferences) await postCostRevaluation(t, d.change, d.quantity);
     return { id: returnId, appliedToPayable: applied, cashReceived: cash };
   }
 

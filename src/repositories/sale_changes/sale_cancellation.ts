@@ -16,7 +16,8 @@ import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 import { stampedTxnUpdate } from './stamped_txn_update';
 import { nonEmptyTextOrNull, numberAt, wholeOrNull } from '../../models/row_values';
 import { InventoryTrackingRepository } from '../inventory_tracking_repository';
-import { giveBackBundle, giveBackTrackedStock } from './tracked_give_back';
+import { bundlePartsCost, giveBackBundle, giveBackTrackedStock } from './tracked_give_back';
+import { postCostRevaluation, type CostChange } from '../cost_revaluation';
 
 export interface CancelSaleOptions {
   /** Keep the paid amount as the customer's advance instead of paying it back. */
@@ -42,6 +43,8 @@ const SALE_COLUMNS = [
 /** What the commit leaves to queue. */
 interface Cancelled {
   tradeInIds: number[];
+  /** Goods moving at a cost other than the one they were booked at: units × (current − booked). */
+  costDifferences: { change: CostChange; quantity: number }[];
   variantIds: Set<number>;
   batchIds: Set<number>;
   serialIds: Set<number>;
@@ -86,7 +89,7 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
   // Only a customer can hold an advance: a sale without one is refunded.
   const leaveAsAdvance = o.leavePaidAsAdvance === true && customerId !== null;
   const paidAfterSale = await paidAfterTheSale(txn, saleId);
-  const result: Cancelled = { tradeInIds: [], variantIds: new Set(), batchIds: new Set(), serialIds: new Set() };
+  const result: Cancelled = { tradeInIds: [], costDifferences: [], variantIds: new Set(), batchIds: new Set(), serialIds: new Set() };
 
   await restockSoldItems(txn, writer, saleId, numberAt(sale, 'delivery_mode') === 1, invoice, now, result);
   await unstockTradeIns(txn, writer, saleId, invoice, now, result);
@@ -133,6 +136,8 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
     { userId: o.userId ?? null, saleNo: invoice, leavePaidAsAdvance: leaveAsAdvance, paymentMethod: refundMethod, saleId, paidAmount: paid, paidAfterSale },
     { txn, written },
   );
+  // The reversal moves the goods at the costs the sale booked; the stock is held at today's.
+  for (const d of result.costDifferences) await postCostRevaluation({ txn, written }, { ...d.change, userId: o.userId ?? null }, d.quantity);
   await stampedTxnUpdate(txn, 'sales', saleId, { sale_status: 'cancelled' });
   return result;
 }
@@ -155,7 +160,7 @@ async function paidAfterTheSale(txn: Executor, saleId: number): Promise<number> 
  */
 async function restockSoldItems(txn: Executor, writer: TxnRowWriter, saleId: number, isDelivery: boolean, invoice: string, now: string, result: Cancelled): Promise<void> {
   const items = await txn.query('sale_items', {
-    columns: ['id', 'product_id', 'quantity', 'delivered_qty', 'variant_id', 'is_group', 'group_id'],
+    columns: ['id', 'product_id', 'product_name', 'purchase_price', 'quantity', 'delivered_qty', 'variant_id', 'is_group', 'group_id'],
     where: 'sale_id = ?',
     whereArgs: [saleId],
   });
@@ -165,12 +170,18 @@ async function restockSoldItems(txn: Executor, writer: TxnRowWriter, saleId: num
     const productId = wholeOrNull(item.product_id);
     const quantity = Math.trunc(numberAt(item, isDelivery ? 'delivered_qty' : 'quantity'));
     if (quantity < 1) continue;
+    const booked = numberAt(item, 'purchase_price');
+    const name = nonEmptyTextOrNull(item.product_name) ?? '';
     if (numberAt(item, 'is_group') === 1) {
-      const variantIds = await giveBackBundle(txn, { writer, saleItemId: itemId, groupId: wholeOrNull(item.group_id), quantity, movement, now });
+      const { variantIds, parts } = await giveBackBundle(txn, { writer, saleItemId: itemId, groupId: wholeOrNull(item.group_id), quantity, movement, now });
       for (const variantId of variantIds) result.variantIds.add(variantId);
+      const partProduct = await firstPartProduct(txn, parts);
+      // One bundle line's goods back, their cost today against what the line booked.
+      if (partProduct !== null) result.costDifferences.push({ change: { userId: null, productId: partProduct, productName: name, oldCost: booked * quantity, newCost: await bundlePartsCost(txn, parts) }, quantity: 1 });
       continue;
     }
     if (productId === null) continue;
+    result.costDifferences.push({ change: { userId: null, productId, productName: name, oldCost: booked, newCost: await currentCost(txn, productId) }, quantity });
     const variantId = wholeOrNull(item.variant_id);
     if (variantId !== null) {
       await txn.execute('UPDATE product_variants SET stock_quantity = IFNULL(stock_quantity, 0) + ?, updated_at = ? WHERE id = ?', [quantity, now, variantId]);
@@ -200,11 +211,14 @@ async function unstockTradeIns(txn: Executor, writer: TxnRowWriter, saleId: numb
     const tradeInId = wholeOrNull(tradeIn.id);
     if (tradeInId === null) continue;
     result.tradeInIds.push(tradeInId);
-    const items = await txn.query('customer_trade_in_items', { columns: ['product_id', 'quantity'], where: 'trade_in_id = ?', whereArgs: [tradeInId] });
+    const items = await txn.query('customer_trade_in_items', { columns: ['product_id', 'product_name', 'quantity', 'unit_value'], where: 'trade_in_id = ?', whereArgs: [tradeInId] });
     for (const item of items) {
       const productId = wholeOrNull(item.product_id);
       const quantity = Math.trunc(numberAt(item, 'quantity'));
       if (productId === null || quantity < 1) continue;
+      // Out at today's cost, while the trade-in's reversal takes back what it booked.
+      const booked = numberAt(item, 'unit_value');
+      if (booked > 0) result.costDifferences.push({ change: { userId: null, productId, productName: nonEmptyTextOrNull(item.product_name) ?? '', oldCost: await currentCost(txn, productId), newCost: booked }, quantity });
       await txn.execute('UPDATE products SET stock_quantity = MAX(0, stock_quantity - ?) WHERE id = ?', [quantity, productId]);
       await writer.insert('stock_movements', {
         product_id: productId,
@@ -218,4 +232,19 @@ async function unstockTradeIns(txn: Executor, writer: TxnRowWriter, saleId: numb
       });
     }
   }
+}
+
+async function currentCost(txn: Executor, productId: number): Promise<number> {
+  const [row] = await txn.query('products', { columns: ['purchase_price'], where: 'id = ?', whereArgs: [productId], limit: 1 });
+  return row ? numberAt(row, 'purchase_price') : 0;
+}
+
+/** The product a bundle's revaluation is posted under: its first part's (a variant's parent). */
+async function firstPartProduct(txn: Executor, parts: readonly { productId: number | null; variantId: number | null }[]): Promise<number | null> {
+  const part = parts[0] as { productId: number | null; variantId: number | null } | undefined;
+  if (!part) return null;
+  if (part.productId !== null) return part.productId;
+  if (part.variantId === null) return null;
+  const [row] = await txn.query('product_variants', { columns: ['product_id'], where: 'id = ?', whereArgs: [part.variantId], limit: 1 });
+  return row ? wholeOrNull(row.product_id) : null;
 }

@@ -23,6 +23,7 @@ import { SaleReturnRepository } from '../sale_return_repository';
 import { txnLocalId } from '../sale_checkout/txn_rows';
 import { bundlePartsBack, bundlePartsCost } from './tracked_give_back';
 import { addToColumnOn, insertOn, updateOn } from '../txn_writes';
+import { postCostRevaluation, type CostChange } from '../cost_revaluation';
 
 export const SALE_RETURN_ACTION = 'recording this sale return';
 export const CANCELLED_SALE_RETURN = 'This sale was cancelled and cannot be returned';
@@ -97,6 +98,8 @@ async function writeReturn(
   const tracking = new SaleReturnRepository(db);
   const done: Written = { returnId, batchIds: [], serialIds: [] };
   let goodStockCost = 0;
+  // Goods back at the cost their sale booked, while the stock is held at today's cost.
+  const costDifferences: { change: CostChange; quantity: number }[] = [];
 
   for (const line of lines) {
     await insertOn(t, 'sale_return_items', { ...line.toMap(), sale_return_id: returnId });
@@ -113,7 +116,11 @@ async function writeReturn(
     const productLocalId = await txnLocalId(txn, 'products', productId);
     if (line.conditionType === 'good') {
       const sold = soldLines[0];
-      if (sold) goodStockCost += sold.purchasePrice * line.quantity;
+      if (sold) {
+        goodStockCost += sold.purchasePrice * line.quantity;
+        const [product] = await txn.query('products', { columns: ['purchase_price'], where: 'id = ?', whereArgs: [productId], limit: 1 });
+        if (product) costDifferences.push({ change: { userId: null, productId, productName: line.productName, oldCost: sold.purchasePrice, newCost: numberAt(product, 'purchase_price') }, quantity: line.quantity });
+      }
       if (sold && sold.variantId !== null) {
         // A variant's units go back to the variant, without a movement, as the sale took them.
         await txn.execute('UPDATE product_variants SET stock_quantity = IFNULL(stock_quantity, 0) + ?, updated_at = ? WHERE id = ?', [line.quantity, now, sold.variantId]);
@@ -173,6 +180,7 @@ async function writeReturn(
   } else if (goodStockCost > 0) {
     await books.postSaleReturn({ ...reference, refundMethod: 'cash', amount: 0, appliedToBalance: 0, cashRefund: 0, cost: goodStockCost }, t);
   }
+  for (const d of costDifferences) await postCostRevaluation(t, d.change, d.quantity);
   return done;
 }
 

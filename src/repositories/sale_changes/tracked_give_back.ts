@@ -173,8 +173,8 @@ export async function bundlePartsCost(txn: Executor, parts: readonly BundlePart[
   return sumMoney(costs);
 }
 
-/** Each component of a bundle line gets back what the line took (its products with a movement); gives the variant ids changed. */
-export async function giveBackBundle(txn: Executor, b: BundleGiveBack): Promise<number[]> {
+/** Each component of a bundle line gets back what the line took (its products with a movement); gives the variant ids changed and the parts. */
+export async function giveBackBundle(txn: Executor, b: BundleGiveBack): Promise<{ variantIds: number[]; parts: BundlePart[] }> {
   const parts = await bundlePartsBack(txn, b.saleItemId, b.groupId, b.quantity);
   const variantIds: number[] = [];
   for (const part of parts) {
@@ -196,5 +196,5 @@ export async function giveBackBundle(txn: Executor, b: BundleGiveBack): Promise<
       created_at: b.now,
     });
   }
-  return variantIds;
+  return { variantIds, parts };
 }
