@@ -115,14 +115,15 @@ describe('other returns', () => {
     expect(await balanceOf(shop.supplierId)).toBe(before - 5000);
   });
 
-  it('a return of 0 writes its rows, the stock decrease and the audit row, but no ledger row and no posting', async () => {
+  it('a return of 0 writes its rows, the stock decrease, the audit row and the stock written down at cost, but no ledger row', async () => {
     const shop = await shopWithPurchase();
     const journals = await countRows('journal_entries');
     expect(await new PurchaseReturnProvider().savePurchaseReturn([lineOf(shop, 2, { price: 0, totalPrice: 0 })], 'supplier_credit', returnOf(shop, 0))).toBe(true);
     expect([await countRows('purchase_returns'), await countRows('purchase_return_items'), await stockOf(shop.product.id)]).toEqual([1, 1, 8]);
     expect(await rowsOf("SELECT quantity FROM stock_movements WHERE movement_type = 'purchase_return'")).toEqual([{ quantity: 2 }]);
     expect(await returnLedger()).toEqual([]);
-    expect(await countRows('journal_entries')).toBe(journals);
+    // The two units leave the stock account at cost, as they leave the stock.
+    expect(await countRows('journal_entries')).toBe(journals + 1);
     expect(await auditData()).toHaveLength(1);
   });
 

@@ -5,6 +5,7 @@ import { ProductVariantModel } from '../models/product_variant_model';
 import { Platform } from '../platform/platform';
 import type { FakeClock } from '../platform/fakes/clock_fake';
 import { ProductVariantRepository } from './product_variant_repository';
+import { saveVariantRow } from '../../test/support/row_writes';
 
 beforeEach(() => {
   installFakePlatform();
@@ -42,28 +43,27 @@ describe('ProductVariantRepository reads', () => {
   });
 });
 
-describe('saveVariant', () => {
+describe('a variant saved alone', () => {
   it('stamps a new variant with equal times and a later save moves only updated_at', async () => {
     const clock = Platform.clock as FakeClock;
     const cap = await insertProductRow({ name: 'Cap', local_id: 'local_cap' });
     const repo = new ProductVariantRepository();
-    const id = await repo.saveVariant(new ProductVariantModel({ productId: cap, name: 'Red', salePrice: 50 }));
+    const id = await saveVariantRow(new ProductVariantModel({ productId: cap, name: 'Red', salePrice: 50 }));
     const first = await rowOf(id);
     expect([first.created_at, first.updated_at, first.product_local_id]).toEqual(['2026-03-05T10:00:00.000', '2026-03-05T10:00:00.000', 'local_cap']);
     clock.set('2026-03-06T08:00:00.000');
     const [saved] = await repo.getVariantsForProduct(cap);
-    expect(await repo.saveVariant(new ProductVariantModel({ ...saved, salePrice: 55 }))).toBe(id);
+    expect(await saveVariantRow(new ProductVariantModel({ ...saved, salePrice: 55 }))).toBe(id);
     const second = await rowOf(id);
     expect([second.created_at, second.updated_at, second.sale_price]).toEqual(['2026-03-05T10:00:00.000', '2026-03-06T08:00:00.000', 55]);
   });
 
   it('writes no product_local_id when the product has none, and keeps the stored one on a later save', async () => {
     const bare = await insertProductRow({ name: 'Bare' });
-    const repo = new ProductVariantRepository();
-    const id = await repo.saveVariant(new ProductVariantModel({ productId: bare, name: 'One' }));
+    const id = await saveVariantRow(new ProductVariantModel({ productId: bare, name: 'One' }));
     expect((await rowOf(id)).product_local_id).toBeNull();
     await (await AppDatabase.instance.database).rawUpdate("UPDATE product_variants SET product_local_id = 'kept' WHERE id = ?", [id]);
-    await repo.saveVariant(new ProductVariantModel({ id, productId: bare, name: 'One again' }));
+    await saveVariantRow(new ProductVariantModel({ id, productId: bare, name: 'One again' }));
     expect((await rowOf(id)).product_local_id).toBe('kept');
   });
 });

@@ -35,15 +35,7 @@ export class ProductVariantRepository {
     return variant;
   }
 
-  /** Adds a variant (without id) or saves an existing one (keeping the creation time it carries); gives its id. */
-  async saveVariant(variant: ProductVariantModel): Promise<number> {
-    const values = await this.rowValues(variant);
-    if (variant.id === undefined) return this.db.insert('product_variants', values);
-    await this.db.update('product_variants', values, 'id = ?', [variant.id]);
-    return variant.id;
-  }
-
-  /** `saveVariant` on the caller's open transaction. */
+  /** Adds a variant (without id) or saves an existing one (keeping the creation time it carries) on the caller's open transaction; gives its id. */
   async saveVariantOn(variant: ProductVariantModel, t: WriteTransaction): Promise<number> {
     const values = await this.rowValues(variant, t.txn);
     if (variant.id === undefined) return insertOn(t, 'product_variants', values);

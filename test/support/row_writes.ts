@@ -12,6 +12,7 @@ import type { InstallationJobModel } from '../../src/models/installation_job_mod
 import { JournalEntryModel } from '../../src/models/journal_entry_model';
 import type { JournalEntryLineModel } from '../../src/models/journal_entry_line_model';
 import { PO_STATUS_PARTIALLY_RECEIVED, PO_STATUS_RECEIVED } from '../../src/models/purchase_order_model';
+import type { ProductVariantModel } from '../../src/models/product_variant_model';
 import type { PurchaseModel } from '../../src/models/purchase_model';
 import type { PurchaseReturnItemModel } from '../../src/models/purchase_return_item_model';
 import type { PurchaseReturnModel } from '../../src/models/purchase_return_model';
@@ -27,6 +28,7 @@ import { ACCOUNT_LEDGER_ACTION, AccountLedgerRepository } from '../../src/reposi
 import { balanceMove } from '../../src/repositories/account_repository';
 import { DailyRegisterRepository } from '../../src/repositories/daily_register_repository';
 import { JournalRepository } from '../../src/repositories/journal_repository';
+import { ProductVariantRepository } from '../../src/repositories/product_variant_repository';
 import { PurchaseRepository } from '../../src/repositories/purchase_repository';
 import { CREATING_A_PURCHASE } from '../../src/repositories/purchase_writes/purchase_completion';
 import { SaleEnqueue } from '../../src/repositories/sale_checkout/sale_enqueue';
@@ -152,3 +154,8 @@ export async function deleteSettingsWithPrefix(prefix: string): Promise<void> {
   await (await db().database).delete('app_settings', 'key LIKE ?', [`${prefix}%`]);
 }
 
+
+/** A variant added or saved alone, with no stock movement or posting for the stock it carries. */
+export async function saveVariantRow(variant: ProductVariantModel): Promise<number> {
+  return writeInOneTransaction(await db().database, (t) => new ProductVariantRepository().saveVariantOn(variant, t));
+}

@@ -8,9 +8,9 @@ import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
-import { ProductVariantRepository } from '../../repositories/product_variant_repository';
 import { ManageVariantsScreen, variantStockTone } from './manage_variants_screen';
 import { variantFormResult, variantFormTexts, type VariantFormTexts } from './variant_form_dialog';
+import { saveVariantRow } from '../../../test/support/row_writes';
 
 const CREATED = '2026-01-02T09:00:00.000';
 const OPENED = '2026-12-16T10:00:00.000';
@@ -159,8 +159,7 @@ describe('ManageVariantsScreen', () => {
     ['an 81-character barcode', { name: 'Small', barcode: '8'.repeat(81) }, 'Barcode is longer than 80 characters.'],
   ])('the writer refuses %s and stores nothing', async (_case, fields, message) => {
     const { id } = await setup([]);
-    const repository = new ProductVariantRepository();
-    await expect(repository.saveVariant(new ProductVariantModel({ productId: id, salePrice: 1, purchasePrice: 1, ...fields }))).rejects.toThrow(message);
+    await expect(saveVariantRow(new ProductVariantModel({ productId: id, salePrice: 1, purchasePrice: 1, ...fields }))).rejects.toThrow(message);
     expect(await AppDatabase.instance.query('product_variants')).toEqual([]);
   });
 

@@ -6,9 +6,9 @@ import { AppDatabase } from '../../database/app_database';
 import { ProductModel, TRACKING_BATCH_EXPIRY, TRACKING_NONE, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import { ProductRepository } from '../../repositories/product_repository';
 import { ProductVariantModel } from '../../models/product_variant_model';
-import { ProductVariantRepository } from '../../repositories/product_variant_repository';
 import { saveProductForm, type ProductSaveInput } from './product_form_save';
 import { initialChoices, initialTexts, parseSerials, type ProductFormChoices, type ProductFormTexts } from './product_form_values';
+import { saveVariantRow } from '../../../test/support/row_writes';
 
 const NOW = '2026-03-05T10:00:00.000';
 
@@ -92,7 +92,7 @@ describe('a new product', () => {
   ])('a barcode already carried by %s is refused naming it, and nothing is stored', async (carrier, owner) => {
     const repo = new ProductRepository();
     const tea = await repo.insertProduct(new ProductModel({ name: 'Tea', barcode: carrier === 'a product' ? 'B-1' : undefined, purchasePrice: 0, salePrice: 0, createdAt: NOW, updatedAt: NOW }));
-    if (carrier === 'a variant') await new ProductVariantRepository().saveVariant(new ProductVariantModel({ productId: tea, name: 'Large', barcode: 'B-1' }));
+    if (carrier === 'a variant') await saveVariantRow(new ProductVariantModel({ productId: tea, name: 'Large', barcode: 'B-1' }));
     expect(await saveProductForm(newInput({ name: 'Milk', barcode: ' B-1 ' }))).toEqual({ kind: 'duplicateBarcode', barcode: 'B-1', owner });
     expect(await countRows('products')).toBe(1);
   });
