@@ -36,7 +36,7 @@ describe('CartItemCard', () => {
   ])('a unit price of %d against a sale price of 100 is a custom rate: %s', (unitPrice, custom) => {
     const { card } = showCard(line({ unitPrice }));
     expect(within(card).queryByText('Custom rate') !== null).toBe(custom);
-    expect(getComputedStyle(within(card).getByTestId('cart-unit-price')).color).toBe(custom ? 'rgb(145, 94, 6)' : 'rgb(94, 109, 130)');
+    expect(getComputedStyle(within(card).getByTestId('cart-unit-price')).color).toBe(custom ? 'rgb(145, 94, 6)' : 'rgb(82, 96, 118)');
   });
 
   it('at quantity 1 makes minus inert; the line goes only through the remove button', () => {

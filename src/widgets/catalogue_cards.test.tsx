@@ -267,11 +267,11 @@ describe('GroupCard in Urdu', () => {
 
 describe('ProductAdminCard', () => {
   it.each([
-    [5, 5, 'rgb(245, 158, 11)'],
-    [6, 5, 'rgb(22, 163, 74)'],
-    [0, 5, 'rgb(220, 38, 38)'],
-    [-2, -5, 'rgb(220, 38, 38)'],
-  ])('stock %i with alert %i is drawn in %s', (stock, alert, colour) => {
+    [5, 5, 'rgb(145, 94, 6)'],
+    [6, 5, 'rgb(16, 118, 54)'],
+    [0, 5, 'rgb(191, 31, 31)'],
+    [-2, -5, 'rgb(191, 31, 31)'],
+  ])('stock %i with alert %i is drawn in %s (the tone that reads on a light card)', (stock, alert, colour) => {
     installFakePlatform();
     renderInApp(<ProductAdminCard product={product({ stockQuantity: stock, lowStockAlert: alert })} />);
     expect(getComputedStyle(screen.getByTestId('admin-stock')).color).toBe(colour);

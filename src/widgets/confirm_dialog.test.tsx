@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { renderInApp, rootNavigator } from '../../test/support/render_in_app';
-import { cssRgb, MEANING_GREEN, MEANING_RED } from '../../test/support/css_color';
+import { cssRgb, MEANING_RED } from '../../test/support/css_color';
 import { BrandColors } from '../theme/brand_colors';
 import { confirmWith, type ConfirmDialogProps } from './confirm_dialog';
 
 describe('confirmWith', () => {
   it.each<[ConfirmDialogProps['confirmColor'], string]>([
     ['error', MEANING_RED],
-    ['success', MEANING_GREEN],
+    ['success', BrandColors.actionGreenDeep],
     [undefined, BrandColors.brandGreen],
   ])('fills the confirming button for %s with %s and settles true on it', async (confirmColor, fill) => {
     renderInApp(<p>page</p>);
