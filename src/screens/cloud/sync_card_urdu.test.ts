@@ -3,6 +3,10 @@ import { SyncQueueModel } from '../../models/sync_queue_model';
 import { SyncDisplayMapper, type SyncRecordDisplay } from '../../sync/sync_display_mapper';
 import { PENDING_CHANGE_REASON } from '../../sync/remote_row_apply';
 import { NO_RESULT_TEXT, SERVER_CONFLICT_TEXT } from '../../sync/sync_push_cycle';
+import { categoriesTable, productsTable } from '../../database/schema/catalogue_stock_tables';
+import { expenseCategoriesTable, expensesTable } from '../../database/schema/money_books_tables';
+import { customersTable, suppliersTable } from '../../database/schema/parties_tables';
+import { tableColumns } from '../../database/schema/table_def';
 import { syncCardUrdu, syncReasonUrdu, syncSummaryUrdu, syncTitleUrdu } from './sync_card_urdu';
 
 const I = (v: string) => `\u2068${v}\u2069`;
@@ -123,5 +127,18 @@ describe('a sync card in Urdu', () => {
       { label: 'نام', value: `ڈیوائس: ${I('Ali')}  |  کلاؤڈ: ${I('Ali K')}` },
       { label: 'فون', value: `ڈیوائس: ${I('0300 1')}  |  کلاؤڈ: ${I('0300 2')}` },
     ]);
+  });
+
+  describe.each([productsTable, customersTable, suppliersTable, categoriesTable, expensesTable, expenseCategoriesTable])('a $name conflict', (table) => {
+    const columns = tableColumns(table).map(([name]) => name);
+    it.each(columns)('names a differing %s without an English word, or lists it not at all', (column) => {
+      const card = syncCardUrdu(conflictCard(table.name, { [column]: 'one' }, { [column]: 'two' }));
+      for (const { label } of card.differences) expect(label).not.toMatch(/[A-Za-z]/);
+    });
+  });
+
+  it('keeps a column it cannot name as stored, in an isolate', () => {
+    const card = syncCardUrdu(conflictCard('widgets', { spin_rate: 1 }, { spin_rate: 2 }));
+    expect(card.differences).toEqual([{ label: I('Spin Rate'), value: `ڈیوائس: ${I('1')}  |  کلاؤڈ: ${I('2')}` }]);
   });
 });

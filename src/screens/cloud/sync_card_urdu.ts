@@ -121,6 +121,34 @@ const FIELDS: Readonly<Record<string, string>> = {
   'Current Balance': 'موجودہ بیلنس',
   'Is Deleted': 'حذف شدہ',
   'Is Active': 'فعال',
+  'Wholesale Price': 'تھوک قیمت',
+  'Min Sale Price': 'کم از کم فروخت قیمت',
+  'Low Stock Alert': 'کم اسٹاک الرٹ',
+  Unit: 'اکائی',
+  Brand: 'برانڈ',
+  'Model Variant': 'ماڈل',
+  'Warranty Duration': 'وارنٹی کی مدت',
+  'Rack Location': 'ریک کی جگہ',
+  'Photo Path': 'تصویر',
+  'Gst Rate': 'جی ایس ٹی شرح',
+  'Tracking Type': 'ٹریکنگ کی قسم',
+  'Created At': 'بنانے کا وقت',
+  'Opening Balance': 'ابتدائی بیلنس',
+  'Opening Balance Type': 'ابتدائی بیلنس کی قسم',
+  'Opening Balance Date': 'ابتدائی بیلنس کی تاریخ',
+  'Credit Limit': 'ادھار کی حد',
+  'Customer Type': 'گاہک کی قسم',
+  City: 'شہر',
+  'Last Activity At': 'آخری سرگرمی',
+  'Due Date': 'واجب الادا تاریخ',
+  Description: 'تفصیل',
+  Color: 'رنگ',
+  'Sort Order': 'ترتیب',
+  'Icon Path': 'آئیکن',
+  Icon: 'آئیکن',
+  'Payment Source': 'ادائیگی کا ذریعہ',
+  'Expense Date': 'خرچ کی تاریخ',
+  'Company Name': 'کمپنی کا نام',
 };
 
 /** Status words as the summary writes them (first letter capital). */
@@ -204,10 +232,15 @@ function valueUrdu(label: string, value: string): string {
   return (CODE_FIELDS.has(label) ? own(CODES, value) : null) ?? isolate(value);
 }
 
+/** A field's name in Urdu; a column the list does not know keeps its name, in an isolate. */
+function fieldUrdu(label: string): string {
+  return own(FIELDS, label) ?? isolate(label);
+}
+
 function differenceUrdu(field: SyncDisplayField): SyncDisplayField {
   const sides = DIFFERENCE.exec(field.value);
   return {
-    label: own(FIELDS, field.label) ?? field.label,
+    label: fieldUrdu(field.label),
     value: sides ? `ڈیوائس: ${valueUrdu(field.label, sides[1])}  |  کلاؤڈ: ${valueUrdu(field.label, sides[2])}` : field.value,
   };
 }
@@ -222,7 +255,7 @@ export function syncCardUrdu(card: SyncRecordDisplay): SyncRecordDisplay {
     actionLabel: own(ACTIONS, card.actionLabel) ?? card.actionLabel,
     // A hint the server wrote stays as written, in an isolate, so its full stop ends its own sentence.
     hint: own(HINTS, card.hint) ?? own(FAILED_ERRORS, card.hint) ?? isolate(card.hint),
-    fields: card.fields.map((f) => ({ label: own(FIELDS, f.label) ?? f.label, value: valueUrdu(f.label, f.value) })),
+    fields: card.fields.map((f) => ({ label: fieldUrdu(f.label), value: valueUrdu(f.label, f.value) })),
     differences: card.differences.map(differenceUrdu),
   };
 }
