@@ -2,6 +2,7 @@
 // apart from names and codes from the seed and a few words meant to stay.
 import type { Page } from 'playwright-core';
 import { openHarnessApp, openRoute, settled, SHOTS, topPage, type Look } from './app_pages';
+import { drawnTexts, lowContrast, type DrawnText } from './contrast_check';
 
 /** Words that stay in Latin letters in Urdu: money, tax and file kinds, abbreviations, brands. */
 const KEPT = ['PKR', 'GST', 'NTN', 'STRN', 'FCM', 'IMEI', 'CSV', 'PDF', 'SKU', 'ZIP', 'SMS', 'FBR', 'POS', 'WhatsApp', 'JazzCash', 'Easypaisa', 'PIN', 'ID', 'Rs', 'kg', 'AI'];
@@ -82,19 +83,32 @@ export async function englishOnScreen(page: Page): Promise<string[]> {
     }
     return out;
   });
+  return texts.filter(holdsEnglish);
+}
+
+/** The accessible names (aria-label) of the visible controls that hold an English word. */
+export async function englishNamesOnScreen(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[aria-label]')]
+      .filter((el) => !el.closest('[hidden], [aria-hidden="true"], [translate="no"]') && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }))
+      .map((el) => el.getAttribute('aria-label')?.trim() ?? '')
+      .filter((name) => name !== ''),
+  );
+  return [...new Set(names)].filter(holdsEnglish);
+}
+
+function holdsEnglish(text: string): boolean {
   const kept = new Set([...KEPT, ...PREFIXES, ...MONTHS].map((w) => w.toLowerCase()));
   const mixed = new Set(MIXED_URDU);
   const names = [...SEED_NAMES, ...BUILD_VALUES].sort((a, b) => b.length - a.length);
-  return texts.filter((text) => {
-    if (mixed.has(text) || INITIALS.includes(text)) return false;
-    let rest = text;
-    for (const piece of [...MIXED_PIECES, ...names]) rest = rest.split(piece).join(' ');
-    const words = rest
-      .split(/\s+/)
-      .filter((token) => !/\d/.test(token))
-      .flatMap((token) => token.match(/[A-Za-z]{2,}/g) ?? []);
-    return words.some((word) => !kept.has(word.toLowerCase()));
-  });
+  if (mixed.has(text) || INITIALS.includes(text)) return false;
+  let rest = text;
+  for (const piece of [...MIXED_PIECES, ...names]) rest = rest.split(piece).join(' ');
+  const words = rest
+    .split(/\s+/)
+    .filter((token) => !/\d/.test(token))
+    .flatMap((token) => token.match(/[A-Za-z]{2,}/g) ?? []);
+  return words.some((word) => !kept.has(word.toLowerCase()));
 }
 
 export async function look(page: Page, name: string, found: string[]): Promise<void> {
@@ -103,6 +117,17 @@ export async function look(page: Page, name: string, found: string[]): Promise<v
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   found.push(...(await englishOnScreen(page)).map((text) => `${name}: ${text}`));
+  found.push(...(await englishNamesOnScreen(page)).map((text) => `${name}: name ${text}`));
+  found.push(...lowContrast(await drawnTextsOnceDrawn(page)).map((line) => `${name}: contrast ${line}`));
+}
+
+/** The drawn texts, read again while a page that has just opened gives none. */
+async function drawnTextsOnceDrawn(page: Page): Promise<DrawnText[]> {
+  for (let tries = 0; ; tries += 1) {
+    const texts = await drawnTexts(page);
+    if (texts.length > 0 || tries === 5) return texts;
+    await page.waitForTimeout(200);
+  }
 }
 
 
