@@ -1,5 +1,6 @@
 // The complete light and dark themes.
 import { createTheme, type Theme } from '@mui/material/styles';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
 import { AppRadius } from './app_radius';
 import { BrandColors } from './brand_colors';
 import { darkTokens, lightTokens, type AppThemeTokens } from './app_theme_tokens';
@@ -205,6 +206,17 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
       },
       MuiTab: {
         styleOverrides: { root: { '&.Mui-selected': { color: p.mode === 'light' ? BrandColors.brandGreen : '#2BB673' } } },
+      },
+      // An empty date field's day, month and year hints, faded less on the light theme so they keep 4.5:1; hidden as before under a label in the notch.
+      MuiPickersInputBase: {
+        styleOverrides: {
+          sectionsContainer: {
+            variants: [
+              { props: { isFieldFocused: false, isFieldValueEmpty: true }, style: { opacity: p.mode === 'light' ? 0.62 : 0.5 } },
+              { props: { isFieldFocused: false, isFieldValueEmpty: true, hasStartAdornment: false, inputHasLabel: true, isLabelShrunk: false }, style: { opacity: 0 } },
+            ],
+          },
+        },
       },
     },
   });

@@ -131,8 +131,8 @@ describe('variant picker', () => {
     expect(within(sheet).getByLabelText('Loading variants')).toBeTruthy();
     const rows = await within(sheet).findAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['BluePKR 110Out of stock', 'GreenPKR 130Stock: 9', 'RedPKR 120Stock: 4']);
-    expect(getComputedStyle(within(rows[2]).getByTestId('variant-stock')).color).toBe('rgb(245, 158, 11)');
-    expect(getComputedStyle(within(rows[1]).getByTestId('variant-stock')).opacity).toBe('0.38');
+    expect(getComputedStyle(within(rows[2]).getByTestId('variant-stock')).color).toBe('rgb(145, 94, 6)');
+    expect(getComputedStyle(within(rows[1]).getByTestId('variant-stock')).color).toBe('rgb(82, 96, 118)');
     const blue = within(rows[0]).getByRole('button');
     expect(blue.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(blue);

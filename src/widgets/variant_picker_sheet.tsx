@@ -13,6 +13,7 @@ import { showBottomSheet } from '../routing/modal_routes';
 import { useNavigator } from '../navigation/navigator_context';
 import type { NavigatorController } from '../routing/navigator_controller';
 import { BrandColors } from '../theme/brand_colors';
+import { useTextTones } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../lib/currency_formatter';
 import { debugLog } from '../lib/debug_log';
@@ -42,10 +43,11 @@ export function showVariantPickerDialog(navigator: NavigatorController, product:
 function StockBadge({ variant }: { variant: ProductVariantModel }) {
   const tr = useTr();
   const tokens = useThemeTokens();
+  const tones = useTextTones();
   if (variant.stockQuantity < 1) return null;
   const low = variant.stockQuantity <= variant.lowStockAlert;
   return (
-    <Typography component="span" data-testid="variant-stock" sx={{ fontSize: 11, color: low ? BrandColors.amber : tokens.textPrimary, opacity: low ? 1 : 0.38 }}>
+    <Typography component="span" data-testid="variant-stock" sx={{ fontSize: 11, color: low ? tones.amber : tokens.textMuted }}>
       {tr(`Stock: ${variant.stockQuantity}`, `اسٹاک: \u2066${variant.stockQuantity}\u2069`)}
     </Typography>
   );
@@ -57,6 +59,7 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
   const tr = useTr();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tones = useTextTones();
   const [loaded, setLoaded] = useState<Loaded>({ loading: true });
   const [heightPct, setHeightPct] = useState(OPEN_AT);
   const drag = useRef<{ startY: number; startPct: number; pct: number } | null>(null);
@@ -140,14 +143,14 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
                         <bdi>{variant.name}</bdi>
                       </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                        <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: BrandColors.actionGreen, opacity: out ? 0.24 : 1 }}>
+                        <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: tones.green, opacity: out ? 0.24 : 1 }}>
                           {BusinessText.ltr(CurrencyFormatter.format(variant.salePrice))}
                         </Typography>
                         <StockBadge variant={variant} />
                       </Box>
                     </Box>
                     {out ? (
-                      <Typography sx={{ fontSize: 12, color: BrandColors.red, fontWeight: 600 }}>{tr('Out of stock', 'اسٹاک ختم')}</Typography>
+                      <Typography sx={{ fontSize: 12, color: tones.red, fontWeight: 600 }}>{tr('Out of stock', 'اسٹاک ختم')}</Typography>
                     ) : (
                       <AddCircleIcon sx={{ color: BrandColors.actionGreen }} />
                     )}

@@ -78,7 +78,7 @@ export function CompleteJobDialog({ grandTotal }: { grandTotal: number }) {
         <Button
           variant="contained"
           onClick={() => navigator.pop({ method, amount: collectedOf(amount) } satisfies CompletionChoice)}
-          sx={{ bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
+          sx={{ bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: BrandColors.brandGreen } }}
         >
           {tr('Complete', 'مکمل کریں')}
         </Button>

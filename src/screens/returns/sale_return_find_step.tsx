@@ -44,13 +44,11 @@ function ModeSwitch({ s }: { s: SaleReturnScreenState }) {
           fontWeight: 600,
           fontSize: 14,
           bgcolor: active ? BrandColors.blue : tokens.surface,
-          color: active ? '#FFFFFF' : tokens.textPrimary,
+          color: active ? '#FFFFFF' : tokens.textMuted,
           border: active ? `1px solid ${BrandColors.blue}` : `1px solid ${tokens.border}`,
         }}
       >
-        <Box component="span" sx={{ opacity: active ? 1 : 0.54 }}>
-          {label}
-        </Box>
+        {label}
       </ButtonBase>
     );
   };
