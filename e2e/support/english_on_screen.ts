@@ -121,9 +121,10 @@ export async function look(page: Page, name: string, found: string[]): Promise<v
   found.push(...lowContrast(await drawnTextsOnceDrawn(page)).map((line) => `${name}: contrast ${line}`));
 }
 
-/** The drawn texts, read again while a page that has just opened gives none. */
+/** The drawn texts once nothing moves (a message fading out since the screenshot reads faded), read again while a page that has just opened gives none. */
 async function drawnTextsOnceDrawn(page: Page): Promise<DrawnText[]> {
   for (let tries = 0; ; tries += 1) {
+    await settled(page);
     const texts = await drawnTexts(page);
     if (texts.length > 0 || tries === 5) return texts;
     await page.waitForTimeout(200);
