@@ -21,6 +21,7 @@ describe('Urdu screens hold no English word', () => {
     expect(found).toEqual([]);
   });
 
+  // Some seventy screens, each read for English and contrast: longer than a journey's minute.
   it.each(['light', 'dark'] as const)('the shop screens (%s)', async (theme) => {
     const page = await phone.context.newPage();
     const found: string[] = [];
@@ -124,5 +125,5 @@ describe('Urdu screens hold no English word', () => {
     const row = [await left('7'), await left('8'), await left('9')];
     expect(row).toEqual([...row].sort((a, b) => a - b));
     expect(found).toEqual([]);
-  });
+  }, 180_000);
 });

@@ -28,6 +28,12 @@ export async function drawnTexts(page: Page): Promise<DrawnText[]> {
       for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
       return o;
     };
+    // A text fading in or out (a snack bar leaving) is not yet drawn at its own colour; it is read once still.
+    const moving = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      .map((a) => (a.effect as KeyframeEffect | null)?.target)
+      .filter((target): target is Element => target instanceof Element);
     const out: DrawnText[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -35,7 +41,7 @@ export async function drawnTexts(page: Page): Promise<DrawnText[]> {
       const text = node.textContent?.trim() ?? '';
       if (!el || text === '' || el.getClientRects().length === 0 || el.closest('[hidden], [inert], [aria-hidden="true"]') || disabled(el)) continue;
       const style = getComputedStyle(el);
-      if (style.visibility === 'hidden') continue;
+      if (style.visibility === 'hidden' || moving.some((target) => target.contains(el))) continue;
       const layers: string[] = [];
       let under = ['#ffffffff'];
       for (let e: Element | null = el; e; e = e.parentElement) {

@@ -3,7 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import { AppTheme } from './app_theme';
 import { darkTokens, lightTokens, type AppThemeTokens } from './app_theme_tokens';
 import { BrandColors } from './brand_colors';
-import { contrastRatio, flatten, hueOf, parseHexColor, requiredContrast } from './contrast';
+import { contrastRatio, flatten, hueOf, parseHexColor, readableOn, requiredContrast } from './contrast';
 import { CREDIT_GOLD, darkTextTones, lightTextTones, textToneOf, type TextTones } from './text_tones';
 
 type Pair = readonly [what: string, text: string, background: string, needed: number];
@@ -105,5 +105,20 @@ describe('contrast', () => {
   it('gives the tone of a meaning colour in either case of its hex, and any other colour as it is', () => {
     expect([textToneOf('#16a34a', true), textToneOf('#16A34A', false), textToneOf('#123456', true)]).toEqual([lightTextTones.green, darkTextTones.green, '#123456']);
     expect(() => parseHexColor('green')).toThrow();
+  });
+
+  it.each([
+    ['a light blue on its 30 % tint over the light page', '#2196F3', flatten('#2196F34D', lightTokens.pageBackground)],
+    ['the same blue over the dark page', '#2196F3', flatten('#2196F34D', darkTokens.pageBackground)],
+    ['a yellow on white', '#FFEB3B', '#FFFFFF'],
+    ['a dark purple on the dark card', '#4A148C', darkTokens.card],
+  ])('deepens or lightens %s until it reads, in its own hue', (_what, color, background) => {
+    const tone = readableOn(color, background);
+    expect(contrastRatio(tone, background)).toBeGreaterThanOrEqual(4.5);
+    expect(hueOf(tone)).toBeCloseTo(hueOf(color), -1);
+  });
+
+  it('leaves a colour that already reads as it is', () => {
+    expect(readableOn(lightTextTones.blue, '#FFFFFF')).toBe(lightTextTones.blue);
   });
 });

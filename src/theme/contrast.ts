@@ -51,3 +51,15 @@ export function hueOf(hex: string): number {
 export function requiredContrast(fontSizePx: number, bold: boolean): number {
   return fontSizePx >= 24 || (bold && fontSizePx >= 18.66) ? 3 : 4.5;
 }
+
+/** The colour, mixed toward black on a light background (white on a dark one) in 5 % steps until it reaches the ratio there; the hue stays. */
+export function readableOn(color: string, background: string, needed = 4.5): string {
+  const base = flatten(background, '#FFFFFF');
+  const towards = contrastRatio('#000000', base) >= contrastRatio('#FFFFFF', base) ? '#000000' : '#FFFFFF';
+  const opaque = flatten(color, base);
+  for (let step = 0; step <= 20; step += 1) {
+    const mixed = flatten(`${towards}${Math.round((step / 20) * 255).toString(16).padStart(2, '0')}`, opaque);
+    if (contrastRatio(mixed, base) >= needed) return step === 0 ? color : mixed;
+  }
+  return towards;
+}

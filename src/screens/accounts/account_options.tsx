@@ -115,6 +115,7 @@ function OptionsSheet({ account, texts }: { account: AccountModel; texts: Accoun
 
 function ConfirmDelete({ title, text, cancel, confirm }: { title: string; text: string; cancel: string; confirm: string }) {
   const navigator = useNavigator();
+  const { isLight } = useThemeTokens();
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -123,7 +124,7 @@ function ConfirmDelete({ title, text, cancel, confirm }: { title: string; text: 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop(false)}>{cancel}</Button>
-        <Button sx={{ color: BrandColors.red }} onClick={() => navigator.pop(true)}>
+        <Button sx={{ color: textToneOf(BrandColors.red, isLight) }} onClick={() => navigator.pop(true)}>
           {confirm}
         </Button>
       </DialogActions>
@@ -133,6 +134,7 @@ function ConfirmDelete({ title, text, cancel, confirm }: { title: string; text: 
 
 function RefusedNotice({ title, text, ok, okColor }: { title: string; text: string; ok: string; okColor?: string }) {
   const navigator = useNavigator();
+  const { isLight } = useThemeTokens();
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -140,7 +142,7 @@ function RefusedNotice({ title, text, ok, okColor }: { title: string; text: stri
         <Typography>{text}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button sx={okColor ? { color: okColor } : undefined} onClick={() => navigator.pop()}>
+        <Button sx={okColor ? { color: textToneOf(okColor, isLight) } : undefined} onClick={() => navigator.pop()}>
           {ok}
         </Button>
       </DialogActions>

@@ -74,7 +74,7 @@ export function AccountChip({ account, color, icon: Icon, selected, disabled = f
         <Icon sx={{ fontSize: 16, color: coloured ? tone : tokens.textMuted }} />
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: coloured ? tone : disabled ? tokens.textMuted : tokens.textPrimary }}>{account.nameIn(tr)}</Typography>
       </Box>
-      <Typography sx={{ fontSize: 12, color: coloured ? tone : tokens.textMuted, opacity: coloured ? 0.8 : 1 }}>
+      <Typography sx={{ fontSize: 12, color: coloured ? tone : tokens.textMuted }}>
         <Ltr>{CurrencyFormatter.format(account.currentBalance)}</Ltr>
       </Typography>
     </ButtonBase>

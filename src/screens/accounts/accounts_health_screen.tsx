@@ -46,7 +46,7 @@ function HealthCard({ title, icon: Icon, status, color, children, testId = 'heal
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Icon sx={{ color: tone }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }}>{title}</Typography>
-        <Typography data-testid={`${testId}-status`} sx={{ fontSize: 12, fontWeight: 700, color: tone, bgcolor: color === null ? tokens.surface : `${color}28`, borderRadius: '8px', px: 1, py: 0.25 }}>
+        <Typography data-testid={`${testId}-status`} sx={{ fontSize: 12, fontWeight: 700, color: tone, bgcolor: color === null ? tokens.surface : `${color}1F`, borderRadius: '8px', px: 1, py: 0.25 }}>
           {status}
         </Typography>
       </Box>

@@ -29,12 +29,13 @@ import { SearchField } from './account_screen_parts';
 import { AccountTile } from './account_tile';
 import { ACCOUNT_FILTERS, useAccountsHomeScreen, type AccountFilter } from './use_accounts_home_screen';
 
-const CASH_GREEN = '#2BB673';
+// Light tones that read on the card's deep green and its 8 % white strip.
+const CASH_GREEN = '#86EFAC';
 
 function MiniStat({ label, amount, color }: { label: string; amount: number; color: string }) {
   return (
     <Box data-testid={`mini-${label}`} sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 11, color: '#FFFFFFB3' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11, color: '#FFFFFFD9' }}>{label}</Typography>
       <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color }}>
         <Ltr>{CurrencyFormatter.format(amount)}</Ltr>
       </Typography>
@@ -52,8 +53,8 @@ function TotalLiquidCard({ cash, bank, wallet, total }: { cash: number; bank: nu
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, mt: 1, p: 1, borderRadius: '10px', bgcolor: '#FFFFFF14' }}>
         <MiniStat label={tr('Cash', 'کیش')} amount={cash} color={CASH_GREEN} />
-        <MiniStat label={tr('Bank', 'بینک')} amount={bank} color="#93B4F8" />
-        <MiniStat label={tr('Wallets', 'والیٹس')} amount={wallet} color="#E3B341" />
+        <MiniStat label={tr('Bank', 'بینک')} amount={bank} color="#BFDBFE" />
+        <MiniStat label={tr('Wallets', 'والیٹس')} amount={wallet} color="#FCD34D" />
       </Box>
     </Box>
   );

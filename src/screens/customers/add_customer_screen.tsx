@@ -18,6 +18,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SaveIcon from '@mui/icons-material/Save';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CustomerModel } from '../../models/customer_model';
 import { AppFileImage } from '../../widgets/app_file_image';
@@ -60,7 +61,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
       <ButtonBase
         onClick={() => setCustomerType(value)}
         aria-pressed={on}
-        sx={{ flex: 1, p: 1.5, gap: 1, borderRadius: '12px', border: `${on ? 2 : 1}px solid ${on ? BrandColors.blue : tokens.border}`, color: on ? BrandColors.blue : tokens.textPrimary }}
+        sx={{ flex: 1, p: 1.5, gap: 1, borderRadius: '12px', border: `${on ? 2 : 1}px solid ${on ? BrandColors.blue : tokens.border}`, color: on ? textToneOf(BrandColors.blue, tokens.isLight) : tokens.textPrimary }}
       >
         <Icon />
         <Typography sx={{ fontWeight: on ? 700 : 500 }}>{label}</Typography>

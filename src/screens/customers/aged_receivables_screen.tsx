@@ -26,12 +26,20 @@ import { useAgedReceivables, type AgedSideRows } from './use_aged_receivables';
 import { CurrencyFormatter, groupedRupees } from '../../lib/currency_formatter';
 
 const AMBER = '#F59E0B';
+const DEEP_AMBER = '#B45309';
+/** The deep amber as text: deeper on the light theme, lighter on the dark one, so that it reads on its tile. */
+const DEEP_AMBER_TEXT = { light: '#9A4508', dark: '#F97316' } as const;
 const BUCKETS: readonly { key: keyof AgedBuckets & `bucket${string}`; label: string; colour: string }[] = [
   { key: 'bucket0_30', label: '0-30d', colour: '#16A34A' },
-  { key: 'bucket31_60', label: '31-60d', colour: '#B45309' },
+  { key: 'bucket31_60', label: '31-60d', colour: DEEP_AMBER },
   { key: 'bucket61_90', label: '61-90d', colour: AMBER },
   { key: 'bucket90plus', label: '90d+', colour: '#DC2626' },
 ];
+
+function bucketTone(colour: string, isLight: boolean): string {
+  if (colour === DEEP_AMBER) return isLight ? DEEP_AMBER_TEXT.light : DEEP_AMBER_TEXT.dark;
+  return textToneOf(colour, isLight);
+}
 
 /** A cell: the amount when above 0, else "-". */
 const cell = (value: number) => (value > 0 ? groupedRupees(value) : '-');
@@ -49,7 +57,7 @@ const rowKey = (row: AgedBuckets & { customerId?: number; supplierId?: number })
 
 function AgedRow({ row, last }: { row: AgedBuckets; last: boolean }) {
   const tokens = useThemeTokens();
-  const tone = (colour: string) => textToneOf(colour, tokens.isLight);
+  const tone = (colour: string) => bucketTone(colour, tokens.isLight);
   return (
     <Box data-testid="aged-row" sx={{ display: 'flex', gap: 0.5, px: 1, py: 1, borderBottom: !last ? `1px solid ${tokens.border}` : 'none' }}>
       <Typography
@@ -75,7 +83,7 @@ const rowsNotRead = (error: unknown) => debugLog(`[AgedReceivables] rows not rea
 function AgedTable({ side, pageSize, emptyText, nameHeading, onShare }: AgedTableProps) {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const tone = (colour: string) => textToneOf(colour, tokens.isLight);
+  const tone = (colour: string) => bucketTone(colour, tokens.isLight);
   const { totals } = side;
   const { rows, loadMore } = useMorePages(side.first, side.readPage, pageSize, rowsNotRead, totals.count);
   if (totals.count === 0) {

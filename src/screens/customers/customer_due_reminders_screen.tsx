@@ -29,7 +29,8 @@ import { WindowedList } from '../../widgets/windowed_list';
 import { remindedRecently, urgencyColor, urgencyLabel, useCustomerDueReminders, type CustomerDue, type DueSort } from './use_customer_due_reminders';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 
-const DEEP_ORANGE = '#D84315';
+// Deep enough that white on the banner reads.
+const DEEP_ORANGE = '#BF360C';
 const AMBER = '#F59E0B';
 const GREEN = '#16A34A';
 const YELLOW = '#FFD600';
@@ -60,7 +61,7 @@ function CustomerCard({ due, now, onMark }: { due: CustomerDue; now: Date; onMar
   return (
     <Box data-testid="due-card" sx={{ mx: 2, mb: 1.25, p: 1.5, borderRadius: '12px', border: `1.5px solid ${outline}`, bgcolor: tokens.card }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: `${color ?? tokens.textMuted}26`, color: tone, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 800, flexShrink: 0 }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: `${color ?? tokens.textMuted}1F`, color: tone, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 800, flexShrink: 0 }}>
           {due.name ? due.name.charAt(0).toUpperCase() : '?'}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>

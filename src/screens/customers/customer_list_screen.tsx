@@ -14,7 +14,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { CustomerModel } from '../../models/customer_model';
 import { BrandColors } from '../../theme/brand_colors';
-import { useTextTones } from '../../theme/text_tones';
+import { lightTextTones, useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { ForwardChevron } from '../../widgets/forward_chevron';
@@ -29,6 +29,7 @@ import { balanceState, customerCount, type BalanceFilter, type TypeFilter } from
 import { useCustomerList } from './use_customer_list';
 
 const FAB_ROOM = 88;
+// The avatar's ground in both themes; its initials take the light theme's blue tone.
 const LIGHT_BLUE = '#DBEAFE';
 
 const TYPE_URDU: Readonly<Record<string, string>> = { regular: 'عام', wholesale: 'ہول سیل', walkin: 'واک اِن' };
@@ -50,7 +51,7 @@ function CustomerRow({ customer, onOpen }: { customer: CustomerModel; onOpen(): 
       onClick={onOpen}
       sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'start', borderBottom: `1px solid ${tokens.border}`, bgcolor: tokens.surface }}
     >
-      <Avatar sx={{ width: 44, height: 44, bgcolor: LIGHT_BLUE, color: BrandColors.blue, fontWeight: 700, fontSize: 16 }}>
+      <Avatar sx={{ width: 44, height: 44, bgcolor: LIGHT_BLUE, color: lightTextTones.blue, fontWeight: 700, fontSize: 16 }}>
         {customer.photoPath ? <AppFileImage path={customer.photoPath} alt={customer.name} fallback={initials} /> : initials}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

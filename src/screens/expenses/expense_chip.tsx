@@ -2,6 +2,7 @@
 import type { ElementType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { flatten, readableOn } from '../../theme/contrast';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../widgets/ltr';
@@ -20,7 +21,9 @@ export interface ExpenseChipProps {
 export function ExpenseChip({ label, color, fill, icon: Icon, selected: chosen, onTap }: ExpenseChipProps) {
   const tokens = useThemeTokens();
   const selected = chosen ?? true;
-  const tone = textToneOf(color, tokens.isLight);
+  // A category's stored colour can be any: its text is deepened (or lightened) until it reads on the chip's fill, over the page or a card.
+  const fillOn = (under: string) => flatten(`${color}${fill}`, under);
+  const tone = readableOn(readableOn(textToneOf(color, tokens.isLight), fillOn(tokens.pageBackground)), fillOn(tokens.card));
   return (
     <ButtonBase
       onClick={onTap}

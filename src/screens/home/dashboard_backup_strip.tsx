@@ -9,6 +9,7 @@ import BackupIcon from '@mui/icons-material/BackupOutlined';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { TrustStatusService } from '../../backup/trust_status_service';
 import { BrandColors } from '../../theme/brand_colors';
+import { useTextTones } from '../../theme/text_tones';
 import { debugLog } from '../../lib/debug_log';
 import { toLocalIsoString } from '../../lib/local_time';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -51,6 +52,7 @@ export function DashboardBackupStrip() {
     AppNavigation.pushNamed(place, '/backup-restore').catch((error: unknown) => debugLog(`[BackupStrip] open failed: ${String(error)}`));
   };
   const blue = BrandColors.blue;
+  const blueText = useTextTones().blue;
   return (
     <Box
       data-testid="dashboard-backup-strip"
@@ -73,7 +75,7 @@ export function DashboardBackupStrip() {
           minWidth: 0,
           fontSize: 13,
           fontWeight: 600,
-          color: blue,
+          color: blueText,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -89,7 +91,7 @@ export function DashboardBackupStrip() {
             event.stopPropagation();
             open();
           }}
-          sx={{ color: blue, fontWeight: 700, width: 'auto', minWidth: 0 }}
+          sx={{ color: blueText, fontWeight: 700, width: 'auto', minWidth: 0 }}
         >
           {urdu ? 'بیک اپ' : 'Backup'}
         </Button>

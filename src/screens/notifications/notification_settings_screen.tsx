@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { NotificationSwitches } from '../../models/notification_settings_model';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
@@ -99,7 +100,7 @@ function CheckCard({ s }: { s: ReturnType<typeof useNotificationSettingsScreen> 
               </Button>
             </>
           ) : (
-            <Typography data-testid="push-token-missing" dir="auto" sx={{ textAlign: 'left', fontSize: 12, color: MARK_COLORS.red }}>
+            <Typography data-testid="push-token-missing" dir="auto" sx={{ textAlign: 'left', fontSize: 12, color: textToneOf(MARK_COLORS.red, tokens.isLight) }}>
               {tr(
                 'Token unavailable — tap Check again after allowing notifications and ensuring you are online (Google Play services required).',
                 'ٹوکن دستیاب نہیں — اطلاعات کی اجازت دے کر اور انٹرنیٹ سے جڑ کر "دوبارہ چیک کریں" دبائیں (گوگل پلے سروسز ضروری ہیں)۔',

@@ -15,6 +15,7 @@ import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { NotificationModel } from '../../models/notification_model';
 import { useNavigator } from '../../navigation/navigator_context';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
@@ -109,7 +110,7 @@ export function NotificationsScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 10, px: 3 }}>
           <NotificationsOffIcon sx={{ fontSize: 64, color: tokens.textMuted }} />
           <Typography sx={{ color: tokens.textSecondary, fontSize: 16 }}>{tr('No notifications', 'کوئی اطلاع نہیں')}</Typography>
-          <Button variant="outlined" onClick={() => void screen.generateFromEmpty()} sx={{ color: MARK_COLORS.amber, borderColor: MARK_COLORS.amber }}>
+          <Button variant="outlined" onClick={() => void screen.generateFromEmpty()} sx={{ color: textToneOf(MARK_COLORS.amber, tokens.isLight), borderColor: MARK_COLORS.amber }}>
             {tr('Generate Alerts', 'الرٹ بنائیں')}
           </Button>
         </Box>

@@ -112,7 +112,7 @@ export function ProfitReportScreen() {
           <Typography data-testid="profit-hero-amount" sx={{ fontSize: 30, fontWeight: 800 }}>
             <Ltr>{CurrencyFormatter.format(Math.abs(r.netProfit))}</Ltr>
           </Typography>
-          <Box component="span" data-testid="profit-margin" sx={{ display: 'inline-block', mt: 0.5, px: 1, py: 0.25, borderRadius: '999px', bgcolor: '#FFFFFF33', fontSize: 12, fontWeight: 700 }}>
+          <Box component="span" data-testid="profit-margin" sx={{ display: 'inline-block', mt: 0.5, px: 1, py: 0.25, borderRadius: '999px', bgcolor: '#00000026', fontSize: 12, fontWeight: 700 }}>
             {urdu ? (
               <>
                 <Ltr>{marginPercent(r.netProfit, r.profitSales)}</Ltr> منافع کی شرح

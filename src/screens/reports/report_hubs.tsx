@@ -16,6 +16,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { AuthProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
+import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ForwardChevron } from '../../widgets/forward_chevron';
@@ -149,6 +150,9 @@ function QuickStat({ label, value, colour, testId }: { label: string; value: str
   );
 }
 
+/** The badge's fill: green and amber deepened so that its white mark reads. */
+const BADGE_FILL: Readonly<Record<string, string>> = { [BrandColors.actionGreen]: BrandColors.actionGreenDeep, [BrandColors.amber]: BrandColors.amberDeep };
+
 function CardTile({ card, subtitle, badge, onOpen }: { card: ReportCard; subtitle: string; badge: string | null; onOpen(): void }) {
   const tr = useTr();
   const tokens = useThemeTokens();
@@ -169,7 +173,7 @@ function CardTile({ card, subtitle, badge, onOpen }: { card: ReportCard; subtitl
         {subtitle}
       </Typography>
       {badge ? (
-        <Box data-testid="report-card-badge" sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, px: 0.75, borderRadius: '8px', bgcolor: card.colour, color: '#FFFFFF', fontSize: 11, fontWeight: 800 }}>
+        <Box data-testid="report-card-badge" sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, px: 0.75, borderRadius: '8px', bgcolor: BADGE_FILL[card.colour] ?? card.colour, color: '#FFFFFF', fontSize: 11, fontWeight: 800 }}>
           {badge}
         </Box>
       ) : null}

@@ -60,7 +60,7 @@ export function DataSafetyScreen() {
             </Typography>
           </Box>
         </Box>
-        <Button fullWidth variant="contained" startIcon={<BackupIcon />} onClick={() => void navigator.pushNamed('/backup-restore')} sx={{ bgcolor: GREEN, fontWeight: 700, textTransform: 'none' }}>
+        <Button fullWidth variant="contained" startIcon={<BackupIcon />} onClick={() => void navigator.pushNamed('/backup-restore')} sx={{ bgcolor: BrandColors.actionGreenDeep, fontWeight: 700, textTransform: 'none' }}>
           {tr('Open Backup & Restore', 'بیک اپ اور ریسٹور کھولیں')}
         </Button>
       </Stack>
