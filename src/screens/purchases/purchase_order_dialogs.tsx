@@ -128,9 +128,6 @@ export function IsoDateField({ label, value, onChange }: { label: string; value:
   const today = activeClock().now();
   const parsed = parseISO(value.trim());
   const date = value.trim() !== '' && isValid(parsed) ? parsed : null;
-  const tokens = useThemeTokens();
-  // The empty field's "day–month–year" hint in the muted text, not faded below its contrast.
-  const hint = date === null ? { '& .MuiPickersInputBase-sectionsContainer': { opacity: 1, color: tokens.textMuted } } : undefined;
   return (
     <DatePicker
       open={open}
@@ -146,7 +143,7 @@ export function IsoDateField({ label, value, onChange }: { label: string; value:
       }}
       slotProps={{
         field: { readOnly: true },
-        textField: { label, size: 'small', fullWidth: true, onClick: () => setOpen(true), slotProps: { inputLabel: { shrink: true } }, sx: hint },
+        textField: { label, size: 'small', fullWidth: true, onClick: () => setOpen(true), slotProps: { inputLabel: { shrink: true } } },
       }}
     />
   );
