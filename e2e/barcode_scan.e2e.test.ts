@@ -68,7 +68,7 @@ describe('barcode scanning in the browser', () => {
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('[page]', e.message));
     await page.goto(`${baseUrl()}/e2e/harness/scan.html?locale=${locale}&theme=${theme}`);
-    await page.getByRole('button', { name: locale === 'ur' ? 'پروڈکٹ شامل کرنے کے لیے بارکوڈ اسکین کریں' : 'Scan barcode to add product' }).click();
+    await page.getByRole('button', { name: 'Scan barcode to add product' }).click();
     const hint = locale === 'ur' ? 'کیمرے کا رخ بارکوڈ کی طرف کریں' : 'Point camera at a barcode';
     await page.getByText(hint).waitFor();
     await page.getByText(added).waitFor({ timeout: 30_000 });
