@@ -22,7 +22,7 @@ describe('accounts home and the books in the browser', () => {
     const cashIn = topPage(page, '/manual-cash-entry');
     await cashIn.getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).waitFor();
     await cashIn.getByPlaceholder('0', { exact: true }).fill('5,000');
-    await cashIn.getByLabel('Description / Reason').fill('Owner investment');
+    await cashIn.getByLabel(urdu ? 'تفصیل / وجہ' : 'Description / Reason').fill('Owner investment');
     await cashIn.getByRole('button', { name: urdu ? 'کیش اِن محفوظ کریں' : 'Save Cash In' }).click();
     await page.getByText(urdu ? 'کیش اِن درج ہو گیا' : 'Cash In recorded').waitFor();
 
@@ -53,7 +53,7 @@ describe('accounts home and the books in the browser', () => {
     await waitForTop(page, '/cashbook');
     const cashbook = topPage(page, '/cashbook');
     await cashbook.getByText('+ PKR 5,000').waitFor();
-    await cashbook.getByRole('button', { name: 'Change period' }).click();
+    await cashbook.getByRole('button', { name: urdu ? 'مدت تبدیل کریں' : 'Change period' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText(urdu ? 'مدت منتخب کریں' : 'Select period').waitFor();
     await shot(page, `accounts_cashbook_period_${look}`);
@@ -66,7 +66,7 @@ describe('accounts home and the books in the browser', () => {
     await openRoute(page, '/account-transfer');
     const transfer = topPage(page, '/account-transfer');
     // The form is filled once it shows the accounts it moves between.
-    await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).getByText('PKR 5,000').waitFor();
+    await transfer.getByRole('group', { name: urdu ? 'کس اکاؤنٹ سے' : 'From' }).getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).getByText('PKR 5,000').waitFor();
     await transfer.getByPlaceholder('0', { exact: true }).fill('1,000');
     await transfer.getByRole('button', { name: urdu ? 'ٹرانسفر کریں' : 'Transfer' }).click();
     await page.getByText(urdu ? '\u2066PKR 1,000\u2069 کیش کاؤنٹر سے بینک اکاؤنٹ میں منتقل ہو گئے' : 'Transferred PKR 1,000 from Cash Counter to Bank Account').waitFor();

@@ -25,7 +25,7 @@ describe('account money in the browser', () => {
     const cashIn = topPage(page, '/manual-cash-entry');
     await cashIn.getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).waitFor();
     await cashIn.getByPlaceholder('0', { exact: true }).fill('5,000');
-    await cashIn.getByLabel('Description / Reason').fill('Owner investment');
+    await cashIn.getByLabel(urdu ? 'تفصیل / وجہ' : 'Description / Reason').fill('Owner investment');
     await shot(page, `accounts_cash_in_${look}`);
     await cashIn.getByRole('button', { name: urdu ? 'کیش اِن محفوظ کریں' : 'Save Cash In' }).click();
     await page.getByText(urdu ? 'کیش اِن درج ہو گیا' : 'Cash In recorded').waitFor();
@@ -34,7 +34,7 @@ describe('account money in the browser', () => {
     await openRoute(page, '/account-transfer');
     const transfer = topPage(page, '/account-transfer');
     await transfer.getByRole('heading', { name: urdu ? 'اکاؤنٹ ٹرانسفر' : 'Account Transfer' }).waitFor();
-    await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).getByText('PKR 5,000').waitFor();
+    await transfer.getByRole('group', { name: urdu ? 'کس اکاؤنٹ سے' : 'From' }).getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).getByText('PKR 5,000').waitFor();
     await shot(page, `accounts_transfer_top_${look}`);
     await transfer.getByRole('button', { name: urdu ? 'ٹرانسفر کریں' : 'Transfer' }).click();
     await page.getByText(urdu ? 'درست رقم درج کریں' : 'Enter a valid amount').waitFor();
@@ -54,10 +54,10 @@ describe('account money in the browser', () => {
     // 4. A new bank account with an opening of 2,000.
     await openRoute(page, '/add-account');
     const form = topPage(page, '/add-account');
-    await form.getByLabel('Account Name *').fill('Meezan Bank');
-    await form.getByLabel('Account Type *').click();
+    await form.getByLabel(urdu ? 'اکاؤنٹ کا نام *' : 'Account Name *').fill('Meezan Bank');
+    await form.getByLabel(urdu ? 'اکاؤنٹ کی قسم *' : 'Account Type *').click();
     await page.getByRole('option', { name: urdu ? 'بینک' : 'Bank', exact: true }).click();
-    await form.getByLabel('Opening Balance').fill('2,000');
+    await form.getByLabel(urdu ? 'ابتدائی بیلنس' : 'Opening Balance').fill('2,000');
     await shot(page, `accounts_form_${look}`);
     await form.getByRole('button', { name: urdu ? 'اکاؤنٹ بنائیں' : 'Create Account' }).click();
     await page.getByText(urdu ? 'اکاؤنٹ بن گیا' : 'Account created').waitFor();

@@ -46,7 +46,7 @@ describe('the assistant screens in Chromium', () => {
     expect([Math.round(390 - dock!.x - dock!.width), Math.round(844 - dock!.y - dock!.height), Math.round(dock!.width)]).toEqual([14, 86, 50]);
     await shot(page, `assistant-cart-${lang}-${theme}`);
 
-    await page.getByRole('button', { name: 'Urdu voice command' }).click();
+    await page.getByRole('button', { name: lang === 'ur' ? 'اردو آواز سے حکم' : 'Urdu voice command' }).click();
     await page.getByRole('heading', { name: 'Cart AI' }).waitFor();
     await page.getByTestId('ai-listening-panel').waitFor();
     await page.getByText('Ahmed ka balance batao', { exact: true }).waitFor();
@@ -54,7 +54,7 @@ describe('the assistant screens in Chromium', () => {
     await expect.poll(() => page.getByRole('textbox', { name: 'Command' }).count()).toBe(0);
     await expect.poll(() => page.getByTestId('ai-dock-button').count()).toBe(0);
     // The cart below (inert while the sheet is open) shows the recording look.
-    await expect.poll(() => page.locator('button[aria-label="Tap to stop recording"]').count()).toBe(1);
+    await expect.poll(() => page.locator(`button[aria-label="${lang === 'ur' ? 'ریکارڈنگ روکنے کے لیے ٹیپ کریں' : 'Tap to stop recording'}"]`).count()).toBe(1);
     await shot(page, `assistant-sheet-listening-${lang}-${theme}`);
 
     await page.getByRole('button', { name: stop }).click();

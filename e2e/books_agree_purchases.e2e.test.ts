@@ -16,7 +16,7 @@ function topmost(page: Page): Locator {
 async function addCustomer(page: Page, tr: (en: string, ur: string) => string, name: string): Promise<Locator> {
   const book = await open(page, '/customer-list');
   await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک'), exact: true }).click();
-  await page.getByLabel('Customer Name *').fill(name);
+  await page.getByLabel(tr('Customer Name *', 'کسٹمر کا نام *')).fill(name);
   await page.getByRole('button', { name: tr('Save Customer', 'کسٹمر محفوظ کریں') }).click();
   const row = book.getByTestId('customer-row').filter({ hasText: name });
   await row.click();
@@ -60,13 +60,13 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await waitForTop(page, '/customer-payment');
     const money = topPage(page, '/customer-payment');
     await money.getByRole('button', { name: tr('You Gave', 'آپ نے دیے') }).click();
-    await money.getByRole('switch', { name: 'Customer Purchase (Buying Items)' }).check();
-    await money.getByLabel('Total Purchase Value (PKR)').fill('150');
+    await money.getByRole('switch', { name: tr('Customer Purchase (Buying Items)', 'گاہک سے خریداری (سامان خریدنا)') }).check();
+    await money.getByLabel(tr('Total Purchase Value (PKR)', 'خریداری کی کل مالیت (PKR)')).fill('150');
     await money.getByRole('button', { name: tr('Partial Pay', 'جزوی ادائیگی') }).click();
-    await money.getByLabel('Amount Paid Now (PKR)').fill('50');
+    await money.getByLabel(tr('Amount Paid Now (PKR)', 'ابھی ادا کی گئی رقم (PKR)')).fill('50');
     await money.getByRole('button', { name: tr('Cash Counter', 'کیش کاؤنٹر') }).click();
     await shot(page, `books-agree-customer-purchase-${tag}`);
-    await money.getByRole('button', { name: 'Save Customer Purchase' }).click();
+    await money.getByRole('button', { name: tr('Save Customer Purchase', 'خریداری محفوظ کریں') }).click();
     await page.getByText(tr('Purchase saved: Total PKR 150, Paid: PKR 50', 'خریداری محفوظ ہو گئی: کل \u2066PKR 150\u2069، ادا کیا \u2066PKR 50\u2069')).waitFor();
     await waitForTop(page, '/customer-detail');
     await shot(page, `books-agree-customer-after-purchase-${tag}`);

@@ -39,8 +39,8 @@ describe('a customer in the browser', () => {
     await waitForTop(page, '/customer-list');
     const book = topPage(page, '/customer-list');
     await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک'), exact: true }).click();
-    await page.getByLabel('Customer Name *').fill('Ali Khan');
-    await page.getByLabel('Opening Balance (Due)').fill('1500');
+    await page.getByLabel(tr('Customer Name *', 'کسٹمر کا نام *')).fill('Ali Khan');
+    await page.getByLabel(tr('Opening Balance (Due)', 'ابتدائی بیلنس (بقایا)')).fill('1500');
     await page.getByRole('button', { name: tr('Save Customer', 'کسٹمر محفوظ کریں') }).click();
     const ali = book.getByTestId('customer-row').filter({ hasText: 'Ali Khan' });
     await ali.waitFor();
@@ -56,10 +56,10 @@ describe('a customer in the browser', () => {
     await waitForTop(page, '/customer-payment');
     const payment = topPage(page, '/customer-payment');
     await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
-    await payment.getByLabel('You Got Amount (PKR)').fill('500');
+    await payment.getByLabel(tr('You Got Amount (PKR)', 'ملی رقم (PKR)')).fill('500');
     await expect.poll(() => payment.getByRole('button', { name: tr('Cash Counter', 'کیش کاؤنٹر') }).getAttribute('aria-pressed')).toBe('true');
     await shot(page, `customer_payment_${language}`);
-    await payment.getByRole('button', { name: 'Save You Got' }).click();
+    await payment.getByRole('button', { name: tr('Save You Got', 'ملی رقم محفوظ کریں') }).click();
     await page.getByText(tr('You got PKR 500', 'آپ کو ملے \u2066PKR 500\u2069')).waitFor();
     const dialog = page.getByRole('dialog');
     await dialog.getByText(tr('Payment Received', 'ادائیگی وصول ہو گئی')).waitFor();
@@ -88,7 +88,7 @@ describe('a customer in the browser', () => {
     await statement.getByTestId('statement-row').nth(1).waitFor();
     await expect.poll(() => statement.getByTestId('statement-period').innerText()).toBe('2026-12-01 → 2026-12-16');
     await shot(page, `customer_statement_${language}`);
-    await statement.getByRole('button', { name: 'Share statement' }).click();
+    await statement.getByRole('button', { name: tr('Share statement', 'اسٹیٹمنٹ شیئر کریں') }).click();
     if (stubShare) {
       await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
       const [shared] = await page.evaluate(() => (window as unknown as { shared: { title: string; text: string }[] }).shared);
@@ -106,8 +106,8 @@ describe('a customer in the browser', () => {
     await detail.getByRole('button', { name: tr('Receive Payment', 'ادائیگی وصول کریں') }).click();
     await waitForTop(page, '/customer-payment');
     await payment.getByRole('button', { name: tr('You Gave', 'آپ نے دیے') }).click();
-    await payment.getByLabel('You Gave Amount (PKR)').fill('200');
-    await payment.getByRole('button', { name: 'Save You Gave' }).click();
+    await payment.getByLabel(tr('You Gave Amount (PKR)', 'دی گئی رقم (PKR)')).fill('200');
+    await payment.getByRole('button', { name: tr('Save You Gave', 'دی گئی رقم محفوظ کریں') }).click();
     const paidOut = page.getByRole('dialog');
     await paidOut.getByText(tr('Payment Made', 'ادائیگی کر دی گئی')).waitFor();
     await shot(page, `customer_paid_out_${language}`);

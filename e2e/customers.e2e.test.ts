@@ -103,7 +103,7 @@ describe('customers in the browser', () => {
     }
     await page.screenshot({ path: `${SHOTS}/customer_book_${language}.png` });
     await book.getByRole('button', { name: language === 'ur' ? 'نیا گاہک' : 'New Customer', exact: true }).click();
-    await page.getByLabel('Customer Name *').waitFor();
+    await page.getByLabel(language === 'ur' ? 'کسٹمر کا نام *' : 'Customer Name *').waitFor();
     await page.screenshot({ path: `${SHOTS}/customer_form_${language}_new.png` });
     await page.goBack();
     await waitForTop(page, '/customer-list');
@@ -112,12 +112,12 @@ describe('customers in the browser', () => {
     await waitForTop(page, '/customer-areas');
     const areas = topPage(page, '/customer-areas');
     for (const name of ['Saddar', 'Gulberg']) {
-      await areas.getByRole('button', { name: 'Add Area' }).click();
+      await areas.getByRole('button', { name: language === 'ur' ? 'علاقہ شامل کریں' : 'Add Area' }).click();
       await page.getByRole('dialog').getByLabel('Area name').fill(name);
       await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
       await areas.getByText(name).waitFor();
     }
-    await areas.getByRole('button', { name: 'Delete Gulberg' }).click();
+    await areas.getByRole('button', { name: language === 'ur' ? 'Gulberg حذف کریں' : 'Delete Gulberg' }).click();
     await areas.getByText('Inactive').waitFor();
     await page.screenshot({ path: `${SHOTS}/customer_areas_${language}.png` });
     expect(errors).toEqual([]);

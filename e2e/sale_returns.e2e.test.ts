@@ -54,7 +54,7 @@ describe('a sale return in the browser', () => {
     expect(await page.evaluate(() => window.appHarness.open('/sale-list'))).toBeNull();
     await waitForTop(page, '/sale-list');
     const list = topPage(page, '/sale-list');
-    await list.getByRole('button', { name: 'Sale actions' }).click();
+    await list.getByRole('button', { name: tr('Sale actions', 'فروخت کے اختیارات') }).click();
     await page.getByRole('menuitem', { name: tr('Create Return', 'واپسی بنائیں') }).click();
     await waitForTop(page, '/sale-return');
     const wizard = topPage(page, '/sale-return');

@@ -60,7 +60,7 @@ describe('snack bars keep clear of the bars and buttons beneath them', () => {
     await openRoute(page, '/customer-list');
     const book = topPage(page, '/customer-list');
     await book.getByRole('button', { name: language === 'ur' ? 'نیا گاہک' : 'New Customer', exact: true }).click();
-    await page.getByLabel('Customer Name *').fill('Ali Khan');
+    await page.getByLabel(language === 'ur' ? 'کسٹمر کا نام *' : 'Customer Name *').fill('Ali Khan');
     await page.getByRole('button', { name: language === 'ur' ? 'کسٹمر محفوظ کریں' : 'Save Customer' }).click();
     const snack = await snackWith(page, language === 'ur' ? 'Ali Khan شامل ہو گیا' : 'Ali Khan added successfully');
     await book.getByTestId('customer-row').first().waitFor();

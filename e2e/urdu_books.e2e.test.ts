@@ -21,10 +21,10 @@ describe('Urdu books screens hold no English word', () => {
     // An account the owner adds, named in Urdu as typed, so the chart has one with options.
     await openRoute(page, '/add-account');
     const form = topPage(page, '/add-account');
-    await form.getByLabel('Account Name *').waitFor();
+    await form.getByLabel('اکاؤنٹ کا نام *').waitFor();
     await look(page, `urdu-add-account-${theme}`, found);
-    await form.getByLabel('Account Name *').fill('میزان بینک');
-    await form.getByLabel('Opening Balance').fill('2,000');
+    await form.getByLabel('اکاؤنٹ کا نام *').fill('میزان بینک');
+    await form.getByLabel('ابتدائی بیلنس').fill('2,000');
     await form.getByRole('button', { name: 'اکاؤنٹ بنائیں' }).click();
     await form.waitFor({ state: 'detached' });
     const routes = [
@@ -38,8 +38,8 @@ describe('Urdu books screens hold no English word', () => {
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/account-transfer');
     const transfer = topPage(page, '/account-transfer');
-    await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: /کیش کاؤنٹر/ }).click();
-    await transfer.getByRole('group', { name: 'To' }).getByRole('button', { name: /بینک اکاؤنٹ/ }).click();
+    await transfer.getByRole('group', { name: 'کس اکاؤنٹ سے' }).getByRole('button', { name: /کیش کاؤنٹر/ }).click();
+    await transfer.getByRole('group', { name: 'کس اکاؤنٹ میں' }).getByRole('button', { name: /بینک اکاؤنٹ/ }).click();
     await transfer.getByPlaceholder('0', { exact: true }).fill('100');
     await transfer.getByRole('button', { name: 'ٹرانسفر کریں' }).click();
     await page.getByRole('dialog').getByText('ناکافی بیلنس').waitFor();
@@ -59,7 +59,7 @@ describe('Urdu books screens hold no English word', () => {
     await topPage(page, '/account-ledger-view').getByText('اس مدت میں کوئی اندراج نہیں').waitFor();
     await look(page, `urdu-account-ledger-view-${theme}`, found);
     // Its period dialog and the first day's calendar: month and weekday names in Urdu.
-    await topPage(page, '/account-ledger-view').getByRole('button', { name: 'Change period' }).click();
+    await topPage(page, '/account-ledger-view').getByRole('button', { name: 'مدت تبدیل کریں' }).click();
     const period = page.getByRole('dialog');
     await period.getByText('مدت منتخب کریں').waitFor();
     await look(page, `urdu-period-dialog-${theme}`, found);

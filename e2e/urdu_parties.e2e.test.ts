@@ -42,7 +42,7 @@ describe('Urdu party pages hold no English word', () => {
     await openRoute(page, '/customer-payment');
     const money = topPage(page, '/customer-payment');
     await money.getByRole('button', { name: 'آپ نے دیے' }).click();
-    await money.getByRole('switch', { name: 'Customer Purchase (Buying Items)' }).check();
+    await money.getByRole('switch', { name: 'گاہک سے خریداری (سامان خریدنا)' }).check();
     await money.getByRole('button', { name: 'جزوی ادائیگی' }).click();
     await look(page, `urdu-customer-purchase-${theme}`, found);
     // The sale's page again, for its print preview.
@@ -50,7 +50,7 @@ describe('Urdu party pages hold no English word', () => {
     await openRoute(page, '/sale-detail');
     await topPage(page, '/sale-detail').getByText('Tea Pack 250g').waitFor();
     // The print preview, as the sale's page opens it.
-    await topPage(page, '/sale-detail').getByRole('button', { name: 'Print / PDF' }).click();
+    await topPage(page, '/sale-detail').getByRole('button', { name: 'پرنٹ / PDF' }).click();
     await page.getByRole('heading', { level: 1 }).filter({ hasText: /پیش نظارہ|Preview/ }).waitFor();
     await look(page, `urdu-print-preview-${theme}`, found);
     // The return of that sale: its line with one unit back, the condition, reason and preview.

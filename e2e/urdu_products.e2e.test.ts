@@ -72,7 +72,7 @@ describe('Urdu product screens hold no English word', () => {
     const sale = topPage(page, '/product-category');
     await sale.getByText('Biscuit').first().waitFor();
     for (const bar of ['زمرے', 'فلٹرز']) await sale.getByRole('button', { name: bar, exact: true }).click();
-    await sale.getByRole('button', { name: 'Stock filter' }).click();
+    await sale.getByRole('button', { name: 'اسٹاک فلٹر' }).click();
     await page.getByRole('menu').waitFor();
     await look(page, `urdu-quick-sale-filters-${theme}`, found);
     await page.keyboard.press('Escape');

@@ -97,7 +97,7 @@ describe('Urdu screens hold no English word', () => {
     // The period dialog, as the cashbook opens it.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/cashbook');
-    await topPage(page, '/cashbook').getByRole('button', { name: 'Change period' }).click();
+    await topPage(page, '/cashbook').getByRole('button', { name: 'مدت تبدیل کریں' }).click();
     await page.getByRole('dialog').getByText('مدت منتخب کریں').waitFor();
     await look(page, `urdu-date-range-${theme}`, found);
     await page.getByRole('dialog').getByRole('button', { name: 'منسوخ کریں' }).click();

@@ -33,7 +33,7 @@ async function openIn(locale: string, name: string, heading: string, ...sql: str
 
 const openFor = (name: string, ...sql: string[]) => openIn('en', name, `Add Entry — ${name}`, ...sql);
 
-const counterShown = () => screen.getByLabelText('Counter Account').textContent;
+const counterShown = (name = 'Counter Account') => screen.getByLabelText(name).textContent;
 const typeAmount = (value: string) => fireEvent.change(screen.getByPlaceholderText('0'), { target: { value } });
 const record = (label: 'Record Money In' | 'Record Money Out') => fireEvent.click(screen.getByRole('button', { name: label }));
 
@@ -125,9 +125,9 @@ describe('AccountEntrySheet', () => {
     const { closed, snacks } = await openIn('ur', 'Bank Account', 'انٹری شامل کریں — بینک اکاؤنٹ');
     for (const text of ['رقم آئی (+)', 'رقم گئی (-)', 'مقابل اکاؤنٹ', 'رقم (PKR)', 'تفصیل (اختیاری)']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByPlaceholderText('مثلاً کرایہ، بجلی کا بل...')).toBeTruthy();
-    expect(counterShown()).toBe('کیش کاؤنٹر  (نقد)');
+    expect(counterShown('مقابل اکاؤنٹ')).toBe('کیش کاؤنٹر  (نقد)');
     typeAmount('1,500');
-    fireEvent.click(screen.getByRole('button', { name: 'Record Money In' }));
+    fireEvent.click(screen.getByRole('button', { name: 'آمد درج کریں' }));
     await closed;
     expect(snacks.messages()).toEqual(['بینک اکاؤنٹ میں \u2066PKR 1,500\u2069 جمع ہو گئے']);
   });

@@ -87,7 +87,7 @@ export function AccountEntrySheet({ account }: { account: AccountModel }) {
               ) : (
                 ''
               ),
-            inputProps: { 'aria-label': 'Counter Account' },
+            inputProps: { 'aria-label': tr('Counter Account', 'مقابل اکاؤنٹ') },
           },
         }}
       >
@@ -106,13 +106,13 @@ export function AccountEntrySheet({ account }: { account: AccountModel }) {
         value={s.description.text}
         onText={(text) => (s.description.text = text)}
         limit={TextLimits.note}
-        slotProps={{ htmlInput: { 'aria-label': 'Description (optional)' } }}
+        slotProps={{ htmlInput: { 'aria-label': tr('Description (optional)', 'تفصیل (اختیاری)') } }}
       />
       <Button
         fullWidth
         variant="contained"
         disabled={s.saving}
-        aria-label={s.moneyIn ? 'Record Money In' : 'Record Money Out'}
+        aria-label={s.moneyIn ? tr('Record Money In', 'آمد درج کریں') : tr('Record Money Out', 'اخراج درج کریں')}
         onClick={() => void s.submit()}
         sx={{
           mt: 2.5,

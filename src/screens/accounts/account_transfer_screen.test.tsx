@@ -26,7 +26,7 @@ async function setup(sql = '', locale = 'en') {
   return { closed, messages: snacks.messages, last: () => snacks.last()! };
 }
 
-const group = (name: 'From' | 'To') => within(screen.getByRole('group', { name }));
+const group = (name: 'From' | 'To' | 'کس اکاؤنٹ سے' | 'کس اکاؤنٹ میں') => within(screen.getByRole('group', { name }));
 const pick = (name: 'From' | 'To', account: string) => fireEvent.click(group(name).getByText(account));
 const typeAmount = (value: string) => fireEvent.change(screen.getByPlaceholderText('0'), { target: { value } });
 // The Transfer button is looked for in the page's bottom bar, not among the account chips.
@@ -110,7 +110,7 @@ describe('AccountTransferScreen', () => {
   ])('in %s keeps, for the search %j, the accounts named with it (as stored or shown, any case) and those of its type', async (locale, hint, search, shown) => {
     await setup("INSERT INTO accounts (name, type, is_active, sort_order, created_at, updated_at) VALUES ('Meezan BANK Savings', 'capital', 1, 20, '', ''), ('HBL', 'bank', 1, 21, '', '')", locale);
     fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: search } });
-    const chips = group('From')
+    const chips = group(locale === 'ur' ? 'کس اکاؤنٹ سے' : 'From')
       .getAllByRole('button')
       .map((chip) => chip.textContent ?? '');
     expect(chips.map((text) => text.replace(/PKR.*$/, ''))).toEqual(shown);
@@ -131,7 +131,7 @@ describe('AccountTransferScreen', () => {
   it('in Urdu names the accounts and the fields, asks before leaving Cash Counter negative and reports the move in Urdu', async () => {
     const { closed, messages } = await setup("UPDATE accounts SET current_balance = 50 WHERE name = 'Cash Counter'", 'ur');
     for (const text of ['کس اکاؤنٹ سے', 'کس اکاؤنٹ میں', 'رقم (PKR)', 'نوٹ (اختیاری)']) expect(screen.getByText(text)).toBeTruthy();
-    const chips = group('From').getAllByRole('button').map((chip) => (chip.textContent ?? '').replace(/PKR.*$/, ''));
+    const chips = group('کس اکاؤنٹ سے').getAllByRole('button').map((chip) => (chip.textContent ?? '').replace(/PKR.*$/, ''));
     expect(chips.slice(0, 2)).toEqual(['کیش کاؤنٹر', 'بینک اکاؤنٹ']);
     expect(chips).toContain('Easypaisa');
     typeAmount('100');

@@ -72,7 +72,7 @@ export function AccountTransferScreen() {
         {s.isLoading ? (
           <CircularProgress size={24} sx={{ color: BrandColors.blue }} />
         ) : showChips ? (
-          <AccountPicker label="From" accounts={s.filtered} chosen={s.source} fallbackColor={BrandColors.red} onPick={s.setSource} />
+          <AccountPicker label={tr('From', 'کس اکاؤنٹ سے')} accounts={s.filtered} chosen={s.source} fallbackColor={BrandColors.red} onPick={s.setSource} />
         ) : (
           <Typography sx={{ color: tokens.textMuted }}>
             {tr('No accounts found.', 'کوئی اکاؤنٹ نہیں ملا۔')}
@@ -83,7 +83,7 @@ export function AccountTransferScreen() {
         </Box>
         <SectionLabel>{tr('To', 'کس اکاؤنٹ میں')}</SectionLabel>
         {showChips ? (
-          <AccountPicker label="To" accounts={s.filtered} chosen={s.destination} disabled={s.source} fallbackColor={BrandColors.actionGreen} onPick={s.setDestination} />
+          <AccountPicker label={tr('To', 'کس اکاؤنٹ میں')} accounts={s.filtered} chosen={s.destination} disabled={s.source} fallbackColor={BrandColors.actionGreen} onPick={s.setDestination} />
         ) : null}
         <SectionLabel>{tr('Amount (PKR)', 'رقم (PKR)')}</SectionLabel>
         <PaymentAmountField controller={s.amount} decoration={{ prefixText: 'PKR  ', hint: '0' }} rules={{ empty: null }} style={{ fontSize: 22, fontWeight: 700 }} />
@@ -96,7 +96,7 @@ export function AccountTransferScreen() {
           value={s.note.text}
           onText={(text) => (s.note.text = text)}
           limit={TextLimits.note}
-          slotProps={{ htmlInput: { 'aria-label': 'Note (optional)' } }}
+          slotProps={{ htmlInput: { 'aria-label': tr('Note (optional)', 'نوٹ (اختیاری)') } }}
         />
       </Box>
     </PageFrame>

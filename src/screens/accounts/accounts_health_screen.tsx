@@ -118,7 +118,7 @@ export function AccountsHealthScreen() {
   const balanced = isBalanced(f);
   const difference = Math.abs(f.totalAssets - f.liabilitiesPlusEquity);
   const refresh = (
-    <IconButton key="refresh" color="inherit" aria-label="Refresh" title={tr('Refresh', 'تازہ کریں')} onClick={s.runHealthCheck}>
+    <IconButton key="refresh" color="inherit" aria-label={tr('Refresh', 'تازہ کریں')} title={tr('Refresh', 'تازہ کریں')} onClick={s.runHealthCheck}>
       <RefreshIcon />
     </IconButton>
   );

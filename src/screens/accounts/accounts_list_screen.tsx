@@ -39,7 +39,7 @@ export function AccountsListScreen() {
         title={tr('Chart of Accounts', 'اکاؤنٹس کا چارٹ')}
         bottom={tabs}
         actions={[
-          <IconButton key="add" color="inherit" aria-label="Add Account" onClick={s.addAccount}>
+          <IconButton key="add" color="inherit" aria-label={tr('Add Account', 'اکاؤنٹ شامل کریں')} onClick={s.addAccount}>
             <AddIcon />
           </IconButton>,
         ]}

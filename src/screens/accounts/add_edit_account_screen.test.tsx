@@ -35,8 +35,8 @@ async function chooseType(label: string) {
   fireEvent.click(within(await screen.findByRole('listbox')).getByText(label));
 }
 
-async function typeOptions(): Promise<{ label: string; disabled: boolean }[]> {
-  fireEvent.mouseDown(screen.getByLabelText('Account Type *'));
+async function typeOptions(name = 'Account Type *'): Promise<{ label: string; disabled: boolean }[]> {
+  fireEvent.mouseDown(screen.getByLabelText(name));
   const options = within(await screen.findByRole('listbox')).getAllByRole('option');
   return options.map((o) => ({ label: o.textContent ?? '', disabled: o.getAttribute('aria-disabled') === 'true' }));
 }
@@ -234,11 +234,11 @@ describe('AddEditAccountScreen: an edit', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByPlaceholderText('مثلاً میزان بینک')).toBeTruthy();
-    expect((await typeOptions()).map((o) => o.label)).toEqual(['نقد', 'بینک', 'موبائل والیٹ', 'قابلِ وصول', 'قابلِ ادائیگی', 'آمدنی', 'خرچ', 'مالک کا سرمایہ', 'مالک کی نکاسی']);
+    expect((await typeOptions('اکاؤنٹ کی قسم *')).map((o) => o.label)).toEqual(['نقد', 'بینک', 'موبائل والیٹ', 'قابلِ وصول', 'قابلِ ادائیگی', 'آمدنی', 'خرچ', 'مالک کا سرمایہ', 'مالک کی نکاسی']);
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
     save('اکاؤنٹ بنائیں');
     expect(await screen.findByText('نام ضروری ہے')).toBeTruthy();
-    typeIn('Account Name *', 'میزان');
+    typeIn('اکاؤنٹ کا نام *', 'میزان');
     save('اکاؤنٹ بنائیں');
     await waitFor(() => expect(snacks.last()).toMatchObject({ message: 'اکاؤنٹ بن گیا', kind: 'success' }));
     expect(await stored('میزان')).toMatchObject({ type: 'cash', isSystem: false });

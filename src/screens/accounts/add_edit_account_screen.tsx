@@ -33,7 +33,7 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
   const s = useAddEditAccountScreen(account, allowedTypes);
   const rtl = useTheme().direction === 'rtl';
   const saveAction = s.saving ? (
-    <CircularProgress key="saving" size={20} sx={{ color: '#FFFFFF', mx: 1.5 }} aria-label="Saving" />
+    <CircularProgress key="saving" size={20} sx={{ color: '#FFFFFF', mx: 1.5 }} aria-label={tr('Saving', 'محفوظ ہو رہا ہے')} />
   ) : (
     <Button key="save" onClick={() => void s.save()} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
       {tr('Save', 'محفوظ کریں')}
@@ -50,10 +50,10 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
           onText={(text) => (s.name.text = text)}
           limit={TextLimits.name}
           problem={s.nameError ?? undefined}
-          slotProps={{ htmlInput: { 'aria-label': 'Account Name *' } }}
+          slotProps={{ htmlInput: { 'aria-label': tr('Account Name *', 'اکاؤنٹ کا نام *') } }}
         />
         <SectionLabel>{tr('Account Type *', 'اکاؤنٹ کی قسم *')}</SectionLabel>
-        <TextField select fullWidth value={s.type} onChange={(e) => s.setType(e.target.value)} slotProps={{ select: { inputProps: { 'aria-label': 'Account Type *' } } }}>
+        <TextField select fullWidth value={s.type} onChange={(e) => s.setType(e.target.value)} slotProps={{ select: { inputProps: { 'aria-label': tr('Account Type *', 'اکاؤنٹ کی قسم *') } } }}>
           {s.ownType ? (
             <MenuItem value={s.ownType.key} disabled>
               {tr(s.ownType.label, s.ownType.urdu)}
@@ -72,7 +72,7 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
           value={s.opening.text}
           onText={(text) => (s.opening.text = text)}
           rules={OPENING_RULES}
-          slotProps={{ htmlInput: { 'aria-label': 'Opening Balance', inputMode: 'decimal', dir: 'ltr', style: { textAlign: rtl ? 'right' : 'left' } } }}
+          slotProps={{ htmlInput: { 'aria-label': tr('Opening Balance', 'ابتدائی بیلنس'), inputMode: 'decimal', dir: 'ltr', style: { textAlign: rtl ? 'right' : 'left' } } }}
         />
         <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '10px', bgcolor: `${BrandColors.amber}1A`, border: `1px solid ${BrandColors.amber}4D` }}>
           <Typography sx={{ fontSize: 13, color: textToneOf(BrandColors.amber, tokens.isLight) }}>
@@ -92,7 +92,7 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
             <Switch
               checked={s.active}
               onChange={(e) => s.setActive(e.target.checked)}
-              slotProps={{ input: { 'aria-label': 'Account Status' } }}
+              slotProps={{ input: { 'aria-label': tr('Account Status', 'اکاؤنٹ کی حالت') } }}
               sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: BrandColors.blue }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: BrandColors.blue } }}
             />
           </Box>

@@ -66,7 +66,7 @@ export function CashbookScreen() {
             value={s.selected.id}
             onChange={(e) => s.choose(Number(e.target.value))}
             sx={{ flex: 1 }}
-            slotProps={{ htmlInput: { 'aria-label': 'Account' } }}
+            slotProps={{ htmlInput: { 'aria-label': tr('Account', 'اکاؤنٹ') } }}
           >
             {s.cashAccounts.map((a) => (
               <MenuItem key={a.id} value={a.id}>

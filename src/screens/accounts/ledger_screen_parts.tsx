@@ -17,6 +17,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { showDateRangeDialog, type DateRange } from '../../widgets/date_range_dialog';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { Ltr } from '../../widgets/ltr';
+import { useTr } from '../../widgets/localization_scope';
 import { FIRST_STATEMENT_DAY } from '../parties/use_party_statement_screen';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 
@@ -48,10 +49,11 @@ export function useNewestLoad(): () => () => boolean {
 
 /** The bar showing "from → to"; a tap anywhere on it opens the period picker. */
 export function PeriodBar({ period, onTap, trailing }: { period: DateRange; onTap: () => void; trailing: ReactNode }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   return (
     <ButtonBase
-      aria-label="Change period"
+      aria-label={tr('Change period', 'مدت تبدیل کریں')}
       onClick={onTap}
       sx={{ display: 'flex', width: '100%', gap: 1, px: 2, py: 1.25, fontFamily: 'inherit', justifyContent: 'flex-start', bgcolor: tokens.card, borderBottom: `1px solid ${tokens.border}` }}
     >
@@ -132,11 +134,12 @@ export function AmountColumn({ amount, color, below }: { amount: string; color: 
 
 /** The app bar of a period screen: its title and a calendar button that opens the period picker. */
 export function PeriodAppBar({ title, onPick }: { title: string; onPick: () => void }) {
+  const tr = useTr();
   return (
     <ScreenAppBar
       title={title}
       actions={[
-        <IconButton key="period" color="inherit" aria-label="Choose period" onClick={onPick}>
+        <IconButton key="period" color="inherit" aria-label={tr('Choose period', 'مدت منتخب کریں')} onClick={onPick}>
           <CalendarMonthIcon />
         </IconButton>,
       ]}

@@ -134,7 +134,7 @@ export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
           value={s.description.text}
           onText={(text) => (s.description.text = text)}
           limit={TextLimits.note}
-          slotProps={{ htmlInput: { 'aria-label': 'Description / Reason' } }}
+          slotProps={{ htmlInput: { 'aria-label': tr('Description / Reason', 'تفصیل / وجہ') } }}
         />
       </Box>
     </PageFrame>

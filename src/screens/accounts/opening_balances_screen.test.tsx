@@ -20,7 +20,7 @@ async function openIn(locale: string, ...sql: string[]) {
   const snacks = recordSnackBars();
   renderInApp(<div />, { locale });
   const closed = pushPage(<OpeningBalancesScreen />);
-  await screen.findByLabelText('Cash Counter');
+  await screen.findByLabelText(locale === 'ur' ? 'کیش کاؤنٹر' : 'Cash Counter');
   return { closed, snacks, a: await seededAccounts() };
 }
 
@@ -112,7 +112,7 @@ describe('OpeningBalancesScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ابتدائی بیلنس');
     expect(screen.getByText('ہر اکاؤنٹ کا ابتدائی بیلنس درج کریں۔ یہ نئے سرے سے شروع کرتے وقت استعمال ہوتا ہے۔')).toBeTruthy();
     const rowOf = (input: string) => field(input).closest('.MuiBox-root')!.parentElement!.textContent!.replace(/\u200b/g, '');
-    expect(['Cash Counter', 'Supplier Payable', 'Meezan'].map(rowOf)).toEqual(['کیش کاؤنٹرنقدPKR', 'سپلائرز کو ادائیگیسپلائرز کو ادائیگیPKR', 'MeezanبینکPKR']);
+    expect(['کیش کاؤنٹر', 'سپلائرز کو ادائیگی', 'Meezan'].map(rowOf)).toEqual(['کیش کاؤنٹرنقدPKR', 'سپلائرز کو ادائیگیسپلائرز کو ادائیگیPKR', 'MeezanبینکPKR']);
     typeIn('Meezan', '700');
     fireEvent.click(screen.getByRole('button', { name: 'محفوظ کریں' }));
     await closed;

@@ -39,7 +39,7 @@ function AccountBalanceRow({ account, controller }: { account: AccountModel; con
           rules={OPENING_RULES}
           sx={{ '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BrandColors.blue, borderWidth: 2 } }}
           slotProps={{
-            htmlInput: { 'aria-label': account.name, inputMode: 'decimal', dir: 'ltr', style: { textAlign: 'right', fontWeight: 700 } },
+            htmlInput: { 'aria-label': account.nameIn(tr), inputMode: 'decimal', dir: 'ltr', style: { textAlign: 'right', fontWeight: 700 } },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -59,7 +59,7 @@ export function OpeningBalancesScreen() {
   const tokens = useThemeTokens();
   const s = useOpeningBalancesScreen();
   const saveAction = s.saving ? (
-    <CircularProgress key="saving" size={18} thickness={4} sx={{ color: '#FFFFFF', mx: 1.5 }} aria-label="Saving" />
+    <CircularProgress key="saving" size={18} thickness={4} sx={{ color: '#FFFFFF', mx: 1.5 }} aria-label={tr('Saving', 'محفوظ ہو رہا ہے')} />
   ) : (
     <Button key="save" onClick={() => void s.save()} sx={{ color: '#FFFFFF', bgcolor: BrandColors.actionGreenDeep, fontWeight: 700, mr: 0.5, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}>
       {tr('Save', 'محفوظ کریں')}

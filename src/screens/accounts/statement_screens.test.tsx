@@ -264,7 +264,7 @@ describe('AccountsHealthScreen', () => {
     expect(texts('payable')).toHaveLength(4);
     expect(texts('stock')).toHaveLength(4);
     await runSql('UPDATE customers SET current_balance = 0');
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.click(screen.getByRole('button', { name: locale === 'en' ? 'Refresh' : 'تازہ کریں' }));
     await settle();
     expect(screen.queryByTestId('control-receivable-difference')).toBeNull();
     expect(screen.getByTestId('control-status').textContent).toBe(locale === 'en' ? 'OK' : 'درست');

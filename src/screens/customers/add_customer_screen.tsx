@@ -99,7 +99,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
               onText={setName}
               limit={TextLimits.name}
               problem={nameError ? tr('Required', 'ضروری ہے') : undefined}
-              slotProps={{ htmlInput: { 'aria-label': 'Customer Name *' } }}
+              slotProps={{ htmlInput: { 'aria-label': tr('Customer Name *', 'کسٹمر کا نام *') } }}
             />
           </Labelled>
           <Labelled label={tr('Phone Number', 'فون نمبر')}>
@@ -112,7 +112,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
               limit={TextLimits.phone}
               problem={phoneTextError(phone, tr)}
               slotProps={{
-                htmlInput: { 'aria-label': 'Phone Number', inputMode: 'tel' },
+                htmlInput: { 'aria-label': tr('Phone Number', 'فون نمبر'), inputMode: 'tel' },
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
@@ -134,7 +134,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
               value={address}
               onText={setAddress}
               limit={TextLimits.address}
-              slotProps={{ htmlInput: { 'aria-label': 'Address' } }}
+              slotProps={{ htmlInput: { 'aria-label': tr('Address', 'ایڈریس') } }}
             />
           </Labelled>
           <Labelled label={tr('Customer Area', 'کسٹمر کا علاقہ')}>
@@ -145,7 +145,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
                 size="small"
                 value={selectedArea?.id ?? ''}
                 onChange={(e) => setSelectedArea(areas.find((a) => String(a.id) === String(e.target.value)) ?? null)}
-                slotProps={{ select: { displayEmpty: true }, htmlInput: { 'aria-label': 'Customer Area' } }}
+                slotProps={{ select: { displayEmpty: true }, htmlInput: { 'aria-label': tr('Customer Area', 'کسٹمر کا علاقہ') } }}
               >
                 <MenuItem value="">{tr('No area', 'علاقہ نہیں')}</MenuItem>
                 {areas.map((a) => (
@@ -163,11 +163,11 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
         <PremiumSectionCard title={tr('FINANCIAL', 'مالی')} icon={SaveIcon} accentColor={BrandColors.actionGreen}>
           {editing ? null : (
             <Labelled label={tr('Opening Balance (Due)', 'ابتدائی بیلنس (بقایا)')} note={tr('Enter 0 if no previous due', 'پچھلا بقایا نہ ہو تو 0 لکھیں')}>
-              <AmountTextField fullWidth size="small" value={opening} onText={setOpening} slotProps={{ htmlInput: { 'aria-label': 'Opening Balance (Due)', inputMode: 'decimal' } }} />
+              <AmountTextField fullWidth size="small" value={opening} onText={setOpening} slotProps={{ htmlInput: { 'aria-label': tr('Opening Balance (Due)', 'ابتدائی بیلنس (بقایا)'), inputMode: 'decimal' } }} />
             </Labelled>
           )}
           <Labelled label={tr('Credit Limit', 'ادھار کی حد')} note={tr('Max credit allowed (0 = no limit)', 'زیادہ سے زیادہ ادھار (0 = کوئی حد نہیں)')}>
-            <AmountTextField fullWidth size="small" value={creditLimit} onText={setCreditLimit} slotProps={{ htmlInput: { 'aria-label': 'Credit Limit', inputMode: 'decimal' } }} />
+            <AmountTextField fullWidth size="small" value={creditLimit} onText={setCreditLimit} slotProps={{ htmlInput: { 'aria-label': tr('Credit Limit', 'ادھار کی حد'), inputMode: 'decimal' } }} />
           </Labelled>
         </PremiumSectionCard>
         <Button

@@ -113,7 +113,7 @@ export function CustomerAreasScreen() {
       <ScreenAppBar title={tr('Customer Areas', 'گاہک علاقے')} />
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '12px', pb: '88px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -132,11 +132,11 @@ export function CustomerAreasScreen() {
                 {area.description ? <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{area.description}</Typography> : null}
                 {area.isActive ? null : <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>Inactive</Typography>}
               </Box>
-              <IconButton aria-label={`Edit ${area.name}`} onClick={() => void edit(area)}>
+              <IconButton aria-label={tr(`Edit ${area.name}`, `${area.name} میں ترمیم`)} onClick={() => void edit(area)}>
                 <EditIcon sx={{ color: tokens.textSecondary }} />
               </IconButton>
               {area.isActive ? (
-                <IconButton aria-label={`Delete ${area.name}`} onClick={() => void remove(area)}>
+                <IconButton aria-label={tr(`Delete ${area.name}`, `${area.name} حذف کریں`)} onClick={() => void remove(area)}>
                   <DeleteIcon sx={{ color: tones.red }} />
                 </IconButton>
               ) : null}
@@ -144,7 +144,7 @@ export function CustomerAreasScreen() {
           ))}
         </Box>
       )}
-      <Fab aria-label="Add Area" onClick={() => void edit(null)} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', '&:hover': { bgcolor: BrandColors.brandGreen } }}>
+      <Fab aria-label={tr('Add Area', 'علاقہ شامل کریں')} onClick={() => void edit(null)} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', '&:hover': { bgcolor: BrandColors.brandGreen } }}>
         <AddIcon />
       </Fab>
     </Box>

@@ -139,8 +139,8 @@ describe('CustomerDetailScreen', () => {
     const { platform } = await openDetail({ balance: 500, urdu });
     tap(urdu ? 'ادائیگی وصول کریں' : 'Receive Payment');
     tap(urdu ? 'آپ نے دیے' : 'You Gave');
-    fireEvent.change(await screen.findByLabelText('You Gave Amount (PKR)'), { target: { value: '300' } });
-    tap('Save You Gave');
+    fireEvent.change(await screen.findByLabelText(urdu ? 'دی گئی رقم (PKR)' : 'You Gave Amount (PKR)'), { target: { value: '300' } });
+    tap(urdu ? 'دی گئی رقم محفوظ کریں' : 'Save You Gave');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe(title);
     expect(dialog.textContent).toContain(body);
@@ -223,7 +223,7 @@ describe('the customer page in Urdu', () => {
   it('reads in Urdu: the actions, a due sale, then a You Got with its message and receipt offer', async () => {
     const { customer } = await openDetail({ balance: 500, urdu: true });
     await AppDatabase.instance.insert('sales', { invoice_no: 'INV-1', customer_id: customer.id!, total_amount: 1000, due_amount: 700, created_at: '2026-12-01T10:00:00.000' });
-    tap('Edit');
+    tap('ترمیم');
     act(() => {
       RootNavigator.current!.pop();
     });
@@ -235,9 +235,9 @@ describe('the customer page in Urdu', () => {
     expect(await screen.findByRole('heading', { name: 'آپ کو ملے: Ali Khan' })).toBeTruthy();
     const labels = [...document.querySelectorAll('label')].map((label) => label.textContent);
     expect(labels).toEqual(expect.arrayContaining(['ملی رقم (PKR)', 'نوٹ (اختیاری)']));
-    fireEvent.change(screen.getByLabelText('You Got Amount (PKR)'), { target: { value: '200' } });
-    expect(screen.getByRole('button', { name: 'Save You Got' }).textContent).toBe('ملی رقم محفوظ کریں');
-    tap('Save You Got');
+    fireEvent.change(screen.getByLabelText('ملی رقم (PKR)'), { target: { value: '200' } });
+    expect(screen.getByRole('button', { name: 'ملی رقم محفوظ کریں' }).textContent).toBe('ملی رقم محفوظ کریں');
+    tap('ملی رقم محفوظ کریں');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe('ادائیگی وصول ہو گئی');
     expect(dialog.textContent).toContain('Ali Khan سے PKR 200 وصول ہوئے۔');
@@ -252,7 +252,7 @@ describe('the customer page in Urdu', () => {
     [0.01, 'حذف نہیں ہو سکتا', 'Ali Khan کا بقایا \u2066PKR 0\u2069 ہے۔ پہلے بیلنس صاف کریں۔', 'ٹھیک ہے'],
   ])('deleting a customer with a balance of %d asks in Urdu, and the customer stays on closing it', async (balance, title, text, close) => {
     const { customer } = await openDetail({ balance, urdu: true });
-    tap('Delete Customer');
+    tap('گاہک حذف کریں');
     const dialog = await screen.findByRole('dialog');
     expect([within(dialog).getByRole('heading').textContent, within(dialog).getByText(text).textContent]).toEqual([title, text]);
     fireEvent.click(within(dialog).getByRole('button', { name: close }));

@@ -125,14 +125,14 @@ export function CustomerDetailScreen({ customer: initial }: { customer: Customer
   const customer = s.customer;
   const hasPhone = (customer.phone ?? '').trim() !== '';
   const actions = [
-    <IconButton key="edit" color="inherit" aria-label="Edit" onClick={s.edit}>
+    <IconButton key="edit" color="inherit" aria-label={tr('Edit', 'ترمیم')} onClick={s.edit}>
       <EditIcon />
     </IconButton>,
   ];
   if (s.isAdmin) {
     actions.push(
       <Tooltip key="delete" title={tr('Delete Customer', 'گاہک حذف کریں')}>
-        <IconButton aria-label="Delete Customer" sx={{ color: '#FCA5A5' }} onClick={s.deleteCustomer}>
+        <IconButton aria-label={tr('Delete Customer', 'گاہک حذف کریں')} sx={{ color: '#FCA5A5' }} onClick={s.deleteCustomer}>
           <DeleteIcon />
         </IconButton>
       </Tooltip>,

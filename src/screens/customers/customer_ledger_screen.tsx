@@ -62,7 +62,7 @@ export function CustomerLedgerScreen({ customer: initial }: { customer: Customer
   const s = useCustomerLedgerScreen(initial);
   const actions = [
     <Tooltip key="statement" title={tr('Statement', 'اسٹیٹمنٹ')}>
-      <IconButton color="inherit" aria-label="Statement" onClick={s.openStatement}>
+      <IconButton color="inherit" aria-label={tr('Statement', 'اسٹیٹمنٹ')} onClick={s.openStatement}>
         <DescriptionIcon />
       </IconButton>
     </Tooltip>,

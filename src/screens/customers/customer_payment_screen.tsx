@@ -50,7 +50,7 @@ const TERMS: readonly [PurchaseTerm, string, string][] = [
   ['partial', 'Partial Pay', 'جزوی ادائیگی'],
 ];
 
-/** The save button's and the amount field's names, and their Urdu labels. */
+/** The save button's and the amount field's labels, English and Urdu. */
 const SAVE: Readonly<Record<'purchase' | 'gave' | 'got', readonly [string, string]>> = {
   purchase: ['Save Customer Purchase', 'خریداری محفوظ کریں'],
   gave: ['Save You Gave', 'دی گئی رقم محفوظ کریں'],
@@ -71,7 +71,7 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
   const kind = s.purchaseMode ? 'purchase' : s.youGaveMode ? 'gave' : 'got';
   const showMethods = !(s.purchaseMode && s.term === 'credit');
 
-  const saveButton = <MoneySaveBar label={tr(...SAVE[kind])} name={SAVE[kind][0]} busy={s.isSaving} colour={BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
+  const saveButton = <MoneySaveBar label={tr(...SAVE[kind])} name={tr(...SAVE[kind])} busy={s.isSaving} colour={BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
   const title = s.youGaveMode ? tr('You Gave: ', 'آپ نے دیے: ') : tr('You Got: ', 'آپ کو ملے: ');
 
   return (
@@ -93,12 +93,12 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
                   {tr('Check this if you are buying solar/electronics/goods from this customer', 'اگر آپ اس گاہک سے سولر، الیکٹرانکس یا کوئی سامان خرید رہے ہیں تو یہ آن کریں')}
                 </Typography>
               </Box>
-              <Switch checked={s.isPurchase} onChange={(e) => s.setPurchase(e.target.checked)} slotProps={{ input: { 'aria-label': 'Customer Purchase (Buying Items)' } }} />
+              <Switch checked={s.isPurchase} onChange={(e) => s.setPurchase(e.target.checked)} slotProps={{ input: { 'aria-label': tr('Customer Purchase (Buying Items)', 'گاہک سے خریداری (سامان خریدنا)') } }} />
             </Box>
           </Card>
         ) : null}
         <Box sx={{ mb: 1.5 }}>
-          <PaymentAmountField controller={s.amount} decoration={{ label: tr(...AMOUNT[kind]), name: AMOUNT[kind][0] }} rules={{ empty: null }} />
+          <PaymentAmountField controller={s.amount} decoration={{ label: tr(...AMOUNT[kind]), name: tr(...AMOUNT[kind]) }} rules={{ empty: null }} />
         </Box>
         {s.purchaseMode ? (
           <Box sx={{ mb: 1.5 }}>
@@ -119,7 +119,7 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
             </ToggleButtonGroup>
             {s.term === 'partial' ? (
               <Box sx={{ mt: 1.5 }}>
-                <AmountTextField fullWidth value={s.paidNow.text} onText={(text) => (s.paidNow.text = text)} label={tr('Amount Paid Now (PKR)', 'ابھی ادا کی گئی رقم (PKR)')} slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount Paid Now (PKR)' } }} />
+                <AmountTextField fullWidth value={s.paidNow.text} onText={(text) => (s.paidNow.text = text)} label={tr('Amount Paid Now (PKR)', 'ابھی ادا کی گئی رقم (PKR)')} slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': tr('Amount Paid Now (PKR)', 'ابھی ادا کی گئی رقم (PKR)') } }} />
               </Box>
             ) : null}
           </Box>

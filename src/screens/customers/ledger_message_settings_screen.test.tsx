@@ -132,7 +132,7 @@ describe('LedgerMessageSettingsScreen', () => {
     await open({}, 'ur');
     expect([card(key).getByText(title).textContent, card(key).getByText(description).textContent]).toEqual([title, description]);
     expect(card(key).getByRole('switch', { name: title })).toBeTruthy();
-    expect([card(key).getByRole('button', { name: /^Reset/ }).textContent, card(key).getByTestId('template-status').textContent]).toEqual(['ری سیٹ', 'اپنا پیغام فعال']);
+    expect([card(key).getByRole('button', { name: `${title} ری سیٹ` }).textContent, card(key).getByTestId('template-status').textContent]).toEqual(['ری سیٹ', 'اپنا پیغام فعال']);
     expect([editor(key).getAttribute('translate'), card(key).getByTestId('template-preview').getAttribute('translate')]).toEqual(['no', 'no']);
   });
 
@@ -141,7 +141,7 @@ describe('LedgerMessageSettingsScreen', () => {
     expect(modeCard().getByText('پیغام کی زبان')).toBeTruthy();
     expect(modeCard().getAllByRole('button').map((b) => b.textContent)).toEqual(['English', 'رومن اردو', 'اردو']);
     expect(within(screen.getByTestId('placeholder-card')).getByText('پلیس ہولڈرز')).toBeTruthy();
-    fireEvent.click(modeCard().getByRole('button', { name: 'Urdu' }));
+    fireEvent.click(modeCard().getByRole('button', { name: 'اردو' }));
     const save = within(screen.getByRole('banner')).getByRole('button', { name: 'محفوظ کریں' });
     fireEvent.click(save);
     await waitFor(() => expect(snacks.map((s) => s.message)).toContain('پیغام کی ترتیبات محفوظ ہو گئیں۔'));

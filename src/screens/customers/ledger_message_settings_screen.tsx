@@ -89,11 +89,11 @@ function TemplateCard({ definition, mode, text, on, onText, onSwitch, onReset }:
         placeholder={LedgerTemplateService.defaultTemplate(definition.key, mode)}
         onText={onText}
         limit={TextLimits.note}
-        slotProps={{ htmlInput: { dir: 'auto', translate: 'no', 'aria-label': `${definition.title} text` } }}
+        slotProps={{ htmlInput: { dir: 'auto', translate: 'no', 'aria-label': tr(`${definition.title} text`, `${urduTitle} کا متن`) } }}
         sx={{ mt: 1, bgcolor: tokens.surface, '& textarea': { fontSize: 14, lineHeight: 1.6 } }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-        <Button size="small" startIcon={<RestartAltIcon />} disabled={!on} onClick={onReset} aria-label={`Reset ${definition.title}`}>
+        <Button size="small" startIcon={<RestartAltIcon />} disabled={!on} onClick={onReset} aria-label={tr(`Reset ${definition.title}`, `${urduTitle} ری سیٹ`)}>
           {tr('Reset', 'ری سیٹ')}
         </Button>
         <Typography data-testid="template-status" sx={{ ms: 'auto', fontSize: 12, color: tokens.textMuted }}>
@@ -119,7 +119,7 @@ export function LedgerMessageSettingsScreen() {
   const s = useLedgerMessageSettings();
   const saveAction = (
     <Button key="save" disabled={s.isLoading || s.isSaving || s.loadFailed} onClick={() => void s.save()} sx={{ color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { color: '#FFFFFF88' } }}>
-      {s.isSaving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : tr('Save', 'محفوظ کریں')}
+      {s.isSaving ? <CircularProgress size={18} color="inherit" aria-label={tr('Saving', 'محفوظ ہو رہا ہے')} /> : tr('Save', 'محفوظ کریں')}
     </Button>
   );
   const header = <ScreenAppBar title={tr('Ledger Message Settings', 'لیجر پیغام ترتیبات')} actions={[saveAction]} />;
@@ -151,10 +151,10 @@ export function LedgerMessageSettingsScreen() {
               color="success"
               value={s.mode}
               onChange={(_e, value: LedgerMessageMode | null) => value && s.changeMode(value)}
-              aria-label="Template Mode"
+              aria-label={tr('Template Mode', 'پیغام کی زبان')}
             >
               {MODES.map(([value, label, urduLabel]) => (
-                <ToggleButton key={value} value={value} aria-label={label} sx={{ textTransform: 'none', fontWeight: 600 }}>
+                <ToggleButton key={value} value={value} aria-label={tr(label, urduLabel)} sx={{ textTransform: 'none', fontWeight: 600 }}>
                   {tr(label, urduLabel)}
                 </ToggleButton>
               ))}

@@ -100,12 +100,12 @@ function FolderNotice({ busy, onChoose, onDismiss }: { busy: boolean; onChoose: 
         )}
       </Typography>
       {busy ? (
-        <CircularProgress size={18} sx={{ color: amber, m: '7px' }} aria-label="busy" />
+        <CircularProgress size={18} sx={{ color: amber, m: '7px' }} aria-label={tr('busy', 'کام جاری ہے')} />
       ) : (
         <IconButton
           size="small"
-          aria-label="Cancel"
-          title="Cancel"
+          aria-label={tr('Cancel', 'منسوخ کریں')}
+          title={tr('Cancel', 'منسوخ کریں')}
           onClick={(event) => {
             event.stopPropagation();
             onDismiss();

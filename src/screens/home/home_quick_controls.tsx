@@ -84,7 +84,7 @@ export function HomeQuickControls({ color }: { color: string }) {
                 {language.code}
               </Typography>
               <Typography sx={{ flex: 1, fontWeight: selected ? 800 : 500 }}>{language.name}</Typography>
-              {selected && <CheckIcon aria-label="selected" sx={{ fontSize: 18, color: BrandColors.actionGreen }} />}
+              {selected && <CheckIcon aria-label={tr('selected', 'منتخب')} sx={{ fontSize: 18, color: BrandColors.actionGreen }} />}
             </MenuItem>
           );
         })}

@@ -66,7 +66,7 @@ export function NoteField({ note }: { note: TextController }) {
       value={note.text}
       onText={(text) => (note.text = text)}
       limit={TextLimits.note}
-      slotProps={{ htmlInput: { 'aria-label': 'Note (optional)' } }}
+      slotProps={{ htmlInput: { 'aria-label': tr('Note (optional)', 'نوٹ (اختیاری)') } }}
       sx={{ mb: 1.5 }}
     />
   );

@@ -112,13 +112,13 @@ export function PartyStatementScreen<P extends StatementPartyRecord, E extends S
   const sums = statementSums(s.entries, source.party);
   const balanceColour = textToneOf(record.currentBalance > 0 ? RED : GREEN, tokens.isLight);
   const actions = [
-    <IconButton key="period" color="inherit" aria-label="Choose period" onClick={s.choosePeriod}>
+    <IconButton key="period" color="inherit" aria-label={tr('Choose period', 'مدت منتخب کریں')} onClick={s.choosePeriod}>
       <CalendarMonthIcon />
     </IconButton>,
-    <IconButton key="share" color="inherit" aria-label="Share statement" disabled={!canShare} onClick={s.share} sx={{ '&.Mui-disabled': { color: '#FFFFFF66' } }}>
+    <IconButton key="share" color="inherit" aria-label={tr('Share statement', 'اسٹیٹمنٹ شیئر کریں')} disabled={!canShare} onClick={s.share} sx={{ '&.Mui-disabled': { color: '#FFFFFF66' } }}>
       <ShareIcon />
     </IconButton>,
-    <IconButton key="pdf" color="inherit" aria-label="Share PDF" disabled={!canShare} onClick={s.sharePdf} sx={{ '&.Mui-disabled': { color: '#FFFFFF66' } }}>
+    <IconButton key="pdf" color="inherit" aria-label={tr('Share PDF', 'PDF شیئر کریں')} disabled={!canShare} onClick={s.sharePdf} sx={{ '&.Mui-disabled': { color: '#FFFFFF66' } }}>
       <PictureAsPdfIcon />
     </IconButton>,
   ];

@@ -94,8 +94,8 @@ describe('BarcodeScannerScreen in Urdu', () => {
   ])('shows its hint and tooltips in Urdu and %s as %j', async (_, error, shown) => {
     const { scanner } = openScanner('off', 'ur');
     await screen.findByText('کیمرے کا رخ بارکوڈ کی طرف کریں');
-    expect(screen.getByRole('button', { name: 'Flip camera' }).getAttribute('title')).toBe('کیمرہ بدلیں');
-    expect(screen.getByRole('button', { name: 'Toggle flashlight' }).getAttribute('title')).toBe('فلیش لائٹ آن / بند کریں');
+    expect(screen.getByRole('button', { name: 'کیمرہ بدلیں' }).getAttribute('title')).toBe('کیمرہ بدلیں');
+    expect(screen.getByRole('button', { name: 'فلیش لائٹ آن / بند کریں' }).getAttribute('title')).toBe('فلیش لائٹ آن / بند کریں');
     const controller = scanner.last;
     controller.error = error;
     await act(() => controller.toggleTorch());

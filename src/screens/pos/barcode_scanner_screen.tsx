@@ -92,18 +92,18 @@ export function BarcodeScannerScreen({ title }: BarcodeScannerScreenProps) {
     <Box sx={{ bgcolor: '#000000', color: '#FFFFFF', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
         <Toolbar disableGutters sx={{ px: 1, gap: 0.5 }}>
-          <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+          <IconButton color="inherit" aria-label={tr('Back', 'واپس')} onClick={() => navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
             {title}
           </Typography>
           {torch !== 'unavailable' && (
-            <IconButton aria-label="Toggle flashlight" title={tr('Toggle flashlight', 'فلیش لائٹ آن / بند کریں')} onClick={() => void controller.toggleTorch()}>
+            <IconButton aria-label={tr('Toggle flashlight', 'فلیش لائٹ آن / بند کریں')} title={tr('Toggle flashlight', 'فلیش لائٹ آن / بند کریں')} onClick={() => void controller.toggleTorch()}>
               {torch === 'on' ? <FlashOnIcon sx={{ color: '#F59E0B' }} /> : <FlashOffIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />}
             </IconButton>
           )}
-          <IconButton color="inherit" aria-label="Flip camera" title={tr('Flip camera', 'کیمرہ بدلیں')} onClick={() => void controller.switchCamera()}>
+          <IconButton color="inherit" aria-label={tr('Flip camera', 'کیمرہ بدلیں')} title={tr('Flip camera', 'کیمرہ بدلیں')} onClick={() => void controller.switchCamera()}>
             <FlipCameraAndroidIcon />
           </IconButton>
         </Toolbar>

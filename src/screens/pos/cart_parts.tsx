@@ -40,7 +40,7 @@ export function CartGstRow({ s }: { s: CartScreenState }) {
       <InputBase
         value={gstText}
         onChange={(e) => changeGstText(e.target.value)}
-        inputProps={{ inputMode: 'decimal', 'aria-label': 'GST rate', dir: 'ltr' }}
+        inputProps={{ inputMode: 'decimal', 'aria-label': tr('GST rate', 'جی ایس ٹی کی شرح'), dir: 'ltr' }}
         sx={{ width: 48, height: 28, border: `1px solid ${tokens.border}`, borderRadius: '6px', '& input': { textAlign: 'center', color: textToneOf(AMBER, tokens.isLight), fontWeight: 700, p: 0 } }}
       />
       <Typography>%</Typography>
@@ -53,7 +53,7 @@ export function CartGstRow({ s }: { s: CartScreenState }) {
       <Switch
         checked={cart.gstEnabled}
         onChange={(e) => onGstToggle(e.target.checked)}
-        slotProps={{ input: { 'aria-label': 'GST for this sale' } }}
+        slotProps={{ input: { 'aria-label': tr('GST for this sale', 'اس فروخت پر جی ایس ٹی') } }}
         sx={{ '& .Mui-checked': { color: AMBER }, '& .Mui-checked + .MuiSwitch-track': { bgcolor: AMBER } }}
       />
     </Box>
@@ -107,7 +107,7 @@ export function CartCustomerCard({ s }: { s: CartScreenState }) {
       {customer ? (
         <IconButton
           size="small"
-          aria-label="Clear customer"
+          aria-label={tr('Clear customer', 'گاہک ہٹائیں')}
           onClick={(e) => {
             e.stopPropagation();
             cart.setCustomer(null);

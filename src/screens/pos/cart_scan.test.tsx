@@ -11,8 +11,8 @@ import { CartScreen } from './cart_screen';
 
 describe('CartScreen scan button', () => {
   it.each([
-    ['en', { title: 'Scan to Add', hint: 'Point camera at a barcode', missing: 'No product found for barcode: 0000', dismiss: 'Dismiss', added: 'Added: Tea Pack' }],
-    ['ur', { title: 'اسکین کر کے شامل کریں', hint: 'کیمرے کا رخ بارکوڈ کی طرف کریں', missing: 'بارکوڈ کے لیے کوئی مصنوع نہیں: 0000', dismiss: 'بند کریں', added: 'شامل: Tea Pack' }],
+    ['en', { scan: 'Scan barcode to add product', title: 'Scan to Add', hint: 'Point camera at a barcode', missing: 'No product found for barcode: 0000', dismiss: 'Dismiss', added: 'Added: Tea Pack' }],
+    ['ur', { scan: 'پروڈکٹ شامل کرنے کے لیے بارکوڈ اسکین کریں', title: 'اسکین کر کے شامل کریں', hint: 'کیمرے کا رخ بارکوڈ کی طرف کریں', missing: 'بارکوڈ کے لیے کوئی مصنوع نہیں: 0000', dismiss: 'بند کریں', added: 'شامل: Tea Pack' }],
   ])('in %s adds the scanned product from the header and reports an unknown code in red with a dismiss button', async (locale, texts) => {
     setDebugLogSink(silentDebugLogSink);
     const { barcodeScanner: scanner } = installFakePlatform();
@@ -21,7 +21,7 @@ describe('CartScreen scan button', () => {
     await insertProductRow({ name: 'Tea Pack', barcode: '8964', stock_quantity: 0 });
     renderInApp(<CartScreen />, { locale });
     const scan = async (code: string) => {
-      fireEvent.click(screen.getByRole('button', { name: 'Scan barcode to add product' }));
+      fireEvent.click(screen.getByRole('button', { name: texts.scan }));
       await screen.findByText(texts.title);
       expect(screen.getByText(texts.hint)).toBeTruthy();
       act(() => scanner.last.emit({ barcodes: [{ rawValue: code }] }));

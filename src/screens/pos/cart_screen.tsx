@@ -40,15 +40,15 @@ export function CartScreen() {
     ...(settings.aiDriverEnabled
       ? [<VoiceMicButton key="voice" recording={assistant.state === AiAssistantState.listening} processing={isAssistantBusy(assistant.state)} onPressed={() => void handleVoiceButton()} />]
       : []),
-    <Tooltip key="scan" title="Scan barcode to add product">
-      <IconButton aria-label="Scan barcode to add product" onClick={() => void scanBarcodeAndAddToCart()}>
+    <Tooltip key="scan" title={tr('Scan barcode to add product', 'پروڈکٹ شامل کرنے کے لیے بارکوڈ اسکین کریں')}>
+      <IconButton aria-label={tr('Scan barcode to add product', 'پروڈکٹ شامل کرنے کے لیے بارکوڈ اسکین کریں')} onClick={() => void scanBarcodeAndAddToCart()}>
         <QrCodeScannerIcon sx={{ color: '#4ADE80' }} />
       </IconButton>
     </Tooltip>,
     ...(cart.itemCount > 0 || cart.hasTradeIns
       ? [
-          <Tooltip key="clear" title="Clear cart">
-            <IconButton aria-label="Clear cart" onClick={() => void clear()} sx={{ color: '#fff' }}>
+          <Tooltip key="clear" title={tr('Clear cart', 'کارٹ صاف کریں')}>
+            <IconButton aria-label={tr('Clear cart', 'کارٹ صاف کریں')} onClick={() => void clear()} sx={{ color: '#fff' }}>
               <DeleteOutlinedIcon />
             </IconButton>
           </Tooltip>,

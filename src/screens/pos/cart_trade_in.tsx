@@ -87,7 +87,7 @@ export function TradeInPanel({ cart, onAdd, onRemove }: { cart: CartProvider; on
             {CurrencyFormatter.format(line.totalValue)}
           </Typography>
           {line.product.id !== undefined ? (
-            <IconButton size="small" aria-label={`Remove trade-in ${line.product.name}`} onClick={() => onRemove(line.product.id!)} sx={{ color: BrandColors.red }}>
+            <IconButton size="small" aria-label={tr(`Remove trade-in ${line.product.name}`, `ٹریڈ اِن ہٹائیں ${line.product.name}`)} onClick={() => onRemove(line.product.id!)} sx={{ color: BrandColors.red }}>
               <CloseIcon fontSize="small" />
             </IconButton>
           ) : null}

@@ -43,7 +43,7 @@ describe('the cart voice button', () => {
 
   it.each(['en', 'ur'])('a press opens the sheet titled Cart AI on the root navigator (%s)', async (locale) => {
     const { assistant } = await cartWithVoice(true, locale);
-    fireEvent.click(screen.getByRole('button', { name: 'Urdu voice command' }));
+    fireEvent.click(screen.getByRole('button', { name: locale === 'ur' ? 'اردو آواز سے حکم' : 'Urdu voice command' }));
     expect((await screen.findByRole('heading', { level: 2 })).textContent).toBe('Cart AI');
     expect(rootNavigator().current?.kind).toBe('sheet');
     await waitFor(() => expect(assistant.sheetOpen).toBe(true));

@@ -192,7 +192,7 @@ export function PaymentScreen() {
                 </Typography>
                 {cart.advanceUsed > 0 ? <Typography sx={{ fontSize: 12 }}>{tr(`Using ${CurrencyFormatter.format(cart.advanceUsed)} from advance`, `ایڈوانس سے ${CurrencyFormatter.format(cart.advanceUsed)} استعمال`)}</Typography> : null}
               </Box>
-              <Switch checked={cart.advanceUsed > 0} onChange={(e) => toggleAdvance(e.target.checked)} slotProps={{ input: { 'aria-label': 'Use customer advance' } }} />
+              <Switch checked={cart.advanceUsed > 0} onChange={(e) => toggleAdvance(e.target.checked)} slotProps={{ input: { 'aria-label': tr('Use customer advance', 'گاہک کا ایڈوانس استعمال کریں') } }} />
             </Box>
           ) : null}
           {cart.tradeInExcess > 0.01 ? <TradeInSettlementSection cart={cart} accounts={accounts} purchase={false} /> : null}

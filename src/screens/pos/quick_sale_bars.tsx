@@ -170,7 +170,7 @@ export function QuickSaleCategories({ s }: { s: QuickSaleScreenState }) {
     <>
       <CollapseHeader title={tr('Categories', 'زمرے')} icon={CategoryIcon} expanded={categoriesExpanded} onTap={() => setCategoriesExpanded((v) => !v)} />
       {categoriesExpanded ? (
-        <Box role="group" aria-label="Categories" sx={{ height: 62, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: '12px' }}>
+        <Box role="group" aria-label={tr('Categories', 'زمرے')} sx={{ height: 62, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: '12px' }}>
           <CategoryChip label={tr('All', 'سب')} icon={GridViewIcon} color={GREEN} selected={!bundlesMode && selected === null} onTap={() => selectCategory(null)} />
           <CategoryChip label={tr('Bundles', 'بنڈلز')} icon={Inventory2Icon} color={GREEN} selected={bundlesMode} onTap={() => selectCategory(pseudoCategory(BUNDLES_ID, 'Bundles'))} />
           <CategoryChip
@@ -208,28 +208,28 @@ export function QuickSaleFilters({ s }: { s: QuickSaleScreenState }) {
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, px: '12px', pt: 1 }}>
           <QuickFilterButton
             icon={Inventory2Icon}
-            ariaLabel="Stock filter"
+            ariaLabel={tr('Stock filter', 'اسٹاک فلٹر')}
             label={tr(...STOCK_LABELS[products.stockFilter])}
             options={optionsOf(STOCK_LABELS, tr)}
             onChoose={(v) => products.setStockFilter(v as ProductStockFilter)}
           />
           <QuickFilterButton
             icon={SortIcon}
-            ariaLabel="Sort order"
+            ariaLabel={tr('Sort order', 'ترتیب')}
             label={tr(...SORT_LABELS[products.sortMode])}
             options={optionsOf(SORT_LABELS, tr)}
             onChoose={(v) => products.setSortMode(v as ProductSortMode)}
           />
           <QuickFilterButton
             icon={LocalOfferIcon}
-            ariaLabel="Pricing group"
+            ariaLabel={tr('Pricing group', 'قیمت گروپ')}
             label={pricing.selected?.name ?? tr('Default price', 'ڈیفالٹ قیمت')}
             options={[{ value: -1, label: tr('Default price', 'ڈیفالٹ قیمت') }, ...pricing.groups.map((g) => ({ value: g.id ?? -1, label: g.name }))]}
             onChoose={(v) => void selectPricingGroup(v)}
           />
           <QuickFilterButton
             icon={PlaceIcon}
-            ariaLabel="Customer area"
+            ariaLabel={tr('Customer area', 'گاہک کا علاقہ')}
             label={cart.customerAreaName ?? tr('All areas', 'تمام علاقے')}
             options={[{ value: -1, label: tr('All areas', 'تمام علاقے') }, ...areas.map((a) => ({ value: a.id ?? -1, label: a.name }))]}
             onChoose={selectCustomerArea}

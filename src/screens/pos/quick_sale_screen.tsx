@@ -54,7 +54,7 @@ export function QuickSaleScreen() {
             {tr('Quick Sale', 'فوری فروخت')}
           </Typography>
           <Tooltip title={tr('Cart', 'ٹوکری')}>
-            <IconButton aria-label="Cart" onClick={openCart} sx={{ color: '#fff' }}>
+            <IconButton aria-label={tr('Cart', 'ٹوکری')} onClick={openCart} sx={{ color: '#fff' }}>
               <Badge badgeContent={cart.itemCount} color="error" invisible={cart.itemCount < 1}>
                 <ShoppingCartIcon />
               </Badge>
@@ -75,7 +75,7 @@ export function QuickSaleScreen() {
           }}
           slotProps={{
             // The hint reads in the page's direction, cut at its end; typed text takes its own direction.
-            htmlInput: { enterKeyHint: 'search', 'aria-label': 'Search products', dir: query === '' ? (urdu ? 'rtl' : 'ltr') : 'auto', style: { textOverflow: 'ellipsis' } },
+            htmlInput: { enterKeyHint: 'search', 'aria-label': tr('Search products', 'مصنوعات تلاش'), dir: query === '' ? (urdu ? 'rtl' : 'ltr') : 'auto', style: { textOverflow: 'ellipsis' } },
             input: {
               disableUnderline: true,
               startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment>,
@@ -87,7 +87,7 @@ export function QuickSaleScreen() {
                     </IconButton>
                   </Tooltip>
                   <Tooltip title={tr('Scan barcode', 'بارکوڈ اسکین')}>
-                    <IconButton aria-label="Scan barcode" onClick={() => void scanBarcode()}>
+                    <IconButton aria-label={tr('Scan barcode', 'بارکوڈ اسکین')} onClick={() => void scanBarcode()}>
                       <QrCodeScannerIcon sx={{ color: GREEN }} />
                     </IconButton>
                   </Tooltip>

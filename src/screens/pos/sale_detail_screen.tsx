@@ -80,7 +80,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
   const state = (key: string) => (urdu ? (URDU_STATES[key] ?? key.toUpperCase()) : key.toUpperCase());
   const { place, sale, items, loading, mayCancel, mayEditPaid, dateText, editPaidAmount, cancelSale, shareWhatsApp } = useSaleDetailScreen(givenSale);
   const actions = [
-    <IconButton key="print" color="inherit" aria-label="Print / PDF" title={tr('Print / PDF', 'پرنٹ / PDF')} onClick={() => void place.navigator.push(<PrintPreviewScreen sale={sale} items={items} />)}>
+    <IconButton key="print" color="inherit" aria-label={tr('Print / PDF', 'پرنٹ / PDF')} title={tr('Print / PDF', 'پرنٹ / PDF')} onClick={() => void place.navigator.push(<PrintPreviewScreen sale={sale} items={items} />)}>
       <PrintIcon />
     </IconButton>,
   ];

@@ -118,7 +118,7 @@ function SaleTile({ sale, hasReturn, mayReturn, mayCancel, onOpen, onShare, onPr
         <Typography sx={{ fontWeight: 700, color: cancelled ? tokens.textSecondary : textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
           <Ltr>{CurrencyFormatter.format(sale.totalAmount)}</Ltr>
         </Typography>
-        <IconButton size="small" aria-label="Sale actions" onClick={(e) => setAnchor(e.currentTarget)}>
+        <IconButton size="small" aria-label={tr('Sale actions', 'فروخت کے اختیارات')} onClick={(e) => setAnchor(e.currentTarget)}>
           <MoreVertIcon fontSize="small" />
         </IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -58,7 +58,7 @@ export function SplitPaymentSection({ cart, controllers, accounts, onChange }: S
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <PaymentAmountField controller={controller} decoration={{ prefixText: 'PKR  ', hint: '0', label: methodLabel(m, tr), fullWidth: true }} onAmount={(amount) => onChange(m.key, amount)} />
             </Box>
-            <ButtonBase onClick={() => rest(m.key)} aria-label={`REST ${m.label}`} sx={{ color: m.color, fontWeight: 800, fontSize: 12, px: 1, py: 0.5, border: `1px solid ${m.color}`, borderRadius: '8px' }}>
+            <ButtonBase onClick={() => rest(m.key)} aria-label={tr(`REST ${m.label}`, `باقی ${methodLabel(m, tr)}`)} sx={{ color: m.color, fontWeight: 800, fontSize: 12, px: 1, py: 0.5, border: `1px solid ${m.color}`, borderRadius: '8px' }}>
               {tr('REST', 'باقی')}
             </ButtonBase>
           </Box>

@@ -7,6 +7,7 @@ import { keyframes } from '@mui/material/styles';
 import MicIcon from '@mui/icons-material/Mic';
 import MicNoneIcon from '@mui/icons-material/MicNone';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTr } from '../../widgets/localization_scope';
 
 const pulse = keyframes`
   from { transform: scale(0.85); }
@@ -20,16 +21,18 @@ export interface VoiceMicButtonProps {
 }
 
 export function VoiceMicButton({ recording, processing, onPressed }: VoiceMicButtonProps) {
+  const tr = useTr();
   const tokens = useThemeTokens();
+  // The tooltips stay English in both languages; the button's name follows the language.
   const look = recording
-    ? { icon: <MicIcon sx={{ color: '#DC2626' }} />, tooltip: 'Tap to stop recording', enabled: !processing }
+    ? { icon: <MicIcon sx={{ color: '#DC2626' }} />, tooltip: 'Tap to stop recording', name: tr('Tap to stop recording', 'ریکارڈنگ روکنے کے لیے ٹیپ کریں'), enabled: !processing }
     : processing
-      ? { icon: <MicIcon sx={{ color: '#F59E0B' }} />, tooltip: 'Processing…', enabled: false }
-      : { icon: <MicNoneIcon sx={{ color: tokens.textPrimary, opacity: 0.7 }} />, tooltip: 'Urdu voice command', enabled: true };
+      ? { icon: <MicIcon sx={{ color: '#F59E0B' }} />, tooltip: 'Processing…', name: tr('Processing…', 'کام جاری ہے…'), enabled: false }
+      : { icon: <MicNoneIcon sx={{ color: tokens.textPrimary, opacity: 0.7 }} />, tooltip: 'Urdu voice command', name: tr('Urdu voice command', 'اردو آواز سے حکم'), enabled: true };
   return (
-    <Tooltip title={look.tooltip}>
+    <Tooltip title={look.tooltip} describeChild>
       <Box component="span" data-pulsing={recording ? 'true' : 'false'} sx={recording ? { display: 'inline-flex', animation: `${pulse} 700ms ease-in-out infinite alternate` } : { display: 'inline-flex' }}>
-        <IconButton aria-label={look.tooltip} disabled={!look.enabled} onClick={onPressed}>
+        <IconButton aria-label={look.name} disabled={!look.enabled} onClick={onPressed}>
           {look.icon}
         </IconButton>
       </Box>

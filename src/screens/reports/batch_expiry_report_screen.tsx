@@ -69,7 +69,7 @@ export function BatchExpiryReportScreen() {
   const label = expiryFilterLabel(s.days, urdu);
   const refresh = (
     <Tooltip key="refresh" title={tr('Refresh', 'تازہ کریں')}>
-      <IconButton color="inherit" aria-label="Refresh" onClick={s.refresh}>
+      <IconButton color="inherit" aria-label={tr('Refresh', 'تازہ کریں')} onClick={s.refresh}>
         <RefreshIcon />
       </IconButton>
     </Tooltip>

@@ -126,7 +126,7 @@ export function ExpenseReportScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
       <ScreenAppBar title={tr('Expense Report', 'اخراجات رپورٹ')} actions={[rangeButton]} />
-      <Box role="group" aria-label="Period" sx={{ display: 'flex', gap: 1, px: 2, py: 1.5, overflowX: 'auto', flexShrink: 0 }}>
+      <Box role="group" aria-label={tr('Period', 'مدت')} sx={{ display: 'flex', gap: 1, px: 2, py: 1.5, overflowX: 'auto', flexShrink: 0 }}>
         {presets.map(([preset, label]) => (
           <PeriodChip key={preset} label={label} selected={s.period.preset === preset} onTap={() => s.choose(preset)} />
         ))}

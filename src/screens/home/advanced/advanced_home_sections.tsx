@@ -158,7 +158,7 @@ export function AdvancedFocusQueue({ items, open }: { items: readonly AdvancedFo
   const tr = useTr();
   const tokens = useThemeTokens();
   return (
-    <HomeCard testId="smart-focus" label="Smart Focus">
+    <HomeCard testId="smart-focus" label={tr('Smart Focus', 'اسمارٹ فوکس')}>
       <AdvancedSectionHeader
         icon={PsychologyIcon}
         title={tr('Smart Focus', 'اسمارٹ فوکس')}

@@ -106,7 +106,7 @@ export function LedgerCashBookTab({ cash, loadingCash, onRefresh }: LedgerCashBo
   if (loadingCash) {
     feed = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="Loading" sx={{ color: LedgerColors.teal }} />
+        <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} sx={{ color: LedgerColors.teal }} />
       </Box>
     );
   } else if (cash.entries.length > 0) {

@@ -52,7 +52,7 @@ export function LedgerPartyTab(props: LedgerPartyTabProps) {
   if (isLoading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading" sx={{ color: LedgerColors.teal }} />
+        <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} sx={{ color: LedgerColors.teal }} />
       </Box>
     );
   } else if (rows.length > 0) {
