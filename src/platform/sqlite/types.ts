@@ -40,6 +40,8 @@ export interface Txn extends Executor {
   readonly connection?: Executor;
   /** Whether a batch of these statements would be answered without a round trip (reads the transaction keeps). */
   holds?(statements: readonly BatchStatement[]): boolean;
+  /** On a transaction that keeps reads sent ahead: runs the reads in one round trip, keeping each one's rows for one later read of it. */
+  readAhead?(reads: readonly BatchStatement[]): Promise<void>;
   /**
    * On a transaction that keeps reads sent ahead: runs the statements and then, in the same round
    * trip, the reads, keeping each read's rows for one later read of it; gives the statements' results.
