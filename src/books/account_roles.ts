@@ -3,7 +3,6 @@
 // database again on the executor of the posting that asks, unless a read sent ahead answers it.
 import type { AccountRepository } from '../repositories/account_repository';
 import { AccountModel } from '../models/account_model';
-import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import type { BatchStatement, Executor, Row, StatementResult, Txn } from '../platform/sqlite/types';
 import { keptPerTransaction } from '../identity/once_per_transaction';
 
@@ -87,8 +86,8 @@ export class AccountRoles {
    * nothing is kept and each lookup reads alone.
    */
   async readAhead(liveLookups: number, types: readonly string[]): Promise<void> {
-    const txn = this.db;
-    if (!(txn instanceof ReadAheadTxn)) return;
+    const txn = this.db as Partial<Txn> & Executor;
+    if (!txn.forgetAtNextWrite) return;
     const live = this.liveAccountsRead();
     const liveRead = live instanceof Promise ? await live : live;
     const reads: BatchStatement[] = [];

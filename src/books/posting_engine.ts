@@ -15,6 +15,7 @@ import { accountLocalIdOf, AccountLedgerRepository } from '../repositories/accou
 import { AccountRepository, balanceMove } from '../repositories/account_repository';
 import { readTogether, readTogetherWithRows, type StatementRead } from '../platform/sqlite/read_batch';
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
+import { PlannedBatch } from '../platform/sqlite/planned_batch';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { DailyRegisterRepository, registerByDateRead } from '../repositories/daily_register_repository';
 import { JournalRepository, type ReferencedRow } from '../repositories/journal_repository';
@@ -91,6 +92,63 @@ interface AccountWithLocalId {
   localId: string | null | undefined;
 }
 
+/** Where each run of rows on different accounts ends: a row on an account already in the run starts the next. */
+function runEnds(entries: readonly LedgerRowInput[]): number[] {
+  const ends: number[] = [];
+  let accounts = new Set<number>();
+  for (let i = 0; i < entries.length; i++) {
+    if (accounts.has(entries[i].accountId)) {
+      ends.push(i);
+      accounts = new Set<number>();
+    }
+    accounts.add(entries[i].accountId);
+  }
+  if (entries.length > 0) ends.push(entries.length);
+  return ends;
+}
+
+/** What a ledger row is written from: the account's balance before it, the account, and its local id. */
+interface RowBefore {
+  previous: number;
+  account: AccountModel | null;
+  accountLocalId: string | null;
+}
+
+/** The account of a row the roles read ahead, with its local id as the ledger's local-id read gives it from the same row. */
+function accountOfRow(row: Row): AccountWithLocalId {
+  return { account: AccountModel.fromMap(row), localId: accountLocalIdOf([row]) };
+}
+
+/** The local id as the ledger's local-id read gives it from the account's row; undefined without one. */
+function localIdIn(rows: readonly Row[]): string | null | undefined {
+  return rows.length > 0 ? accountLocalIdOf(rows) : undefined;
+}
+
+/** The ledger row of an entry with its running balance. */
+function ledgerRowOf(e: LedgerRowInput, runningBalance: number): AccountLedgerModel {
+  return new AccountLedgerModel({
+    accountId: e.accountId,
+    transactionDate: e.transactionDate,
+    referenceType: e.referenceType,
+    referenceId: e.referenceId,
+    referenceNo: e.referenceNo,
+    description: e.description,
+    debit: e.debit,
+    credit: e.credit,
+    runningBalance,
+    partyId: e.partyId ?? undefined,
+    partyType: e.partyType ?? undefined,
+    ledgerTransactionId: e.ledgerTransactionId ?? undefined,
+    paymentMethod: e.paymentMethod ?? undefined,
+    category: e.category ?? undefined,
+    createdBy: e.userId ?? undefined,
+    // Stamped when its insert is built.
+    createdAt: '',
+    isLocked: false,
+    syncStatus: 0,
+  });
+}
+
 /** An audit row a posting writes with its journal; `recordLocalId` as `Posting.writeAuditLog` takes it. */
 export interface AuditRowInput {
   input: AuditLogInput;
@@ -118,11 +176,8 @@ export class Posting {
   /** The row its journal entry references, with the local id read of it: no posting changes one. */
   private referenced: ReferencedRow | null = null;
 
-  /** Whether the journal's reads went with the last rows' writes (`rowsThenJournal`). */
-  private _journalReadsSent = false;
-
-  /** The last rows' writes, waiting to go with the journal entry's when its reads were already held. */
-  private _held: { entries: readonly LedgerRowInput[]; writes: BatchStatement[] } | null = null;
+  /** The posting's next round trip: its rows' writes, and the journal's reads sent after them. */
+  private readonly next: PlannedBatch;
 
   /** See `registerIdOfDay`. */
   private registerId: number | null | undefined = undefined;
@@ -133,6 +188,7 @@ export class Posting {
     db: AppDatabase,
   ) {
     this.txn = new ReadAheadTxn(txn);
+    this.next = new PlannedBatch(this.txn);
     this.date = Posting.today();
     this.accounts = new AccountRepository(db);
     this.ledger = new AccountLedgerRepository(db);
@@ -177,40 +233,36 @@ export class Posting {
     await this._rows(list, (lines) => this._journalReads({ ...j, lines }));
     if (this.lines.length > 0) await this.postJournal({ ...j, lines: this.lines, transactionDate: this.date }, audit);
     else if (audit) await this.writeAuditLog(audit.input, audit.recordLocalId);
-    await this.sendHeld();
-    this._journalReadsSent = false;
+    await this.next.flush();
   }
 
   /** `rows`; `readsAfter` gives, with every line collected, the reads to send after the last run's writes. */
   private async _rows(list: readonly PostingRowOn[], readsAfter?: (lines: readonly JournalLineDraft[]) => BatchStatement[]): Promise<void> {
+    const { entries, lines } = this.ledgerRowsOf(list);
+    let start = 0;
+    for (const end of runEnds(entries)) {
+      const run = lines.slice(start, end);
+      const last = end === entries.length;
+      await this.postAccountEntries(entries.slice(start, end), last && readsAfter ? () => readsAfter([...this.lines, ...run]) : undefined);
+      for (let i = 0; i < run.length; i++) this.lines.push(run[i]);
+      start = end;
+    }
+  }
+
+  /** Each row's ledger row of the posting day and its journal line; a row on no account has neither. */
+  private ledgerRowsOf(list: readonly PostingRowOn[]): { entries: LedgerRowInput[]; lines: JournalLineDraft[] } {
     // Index loops: this runs a few times per posting, mostly before V8 optimises it.
     const entries: LedgerRowInput[] = [];
     const lines: JournalLineDraft[] = [];
     for (let i = 0; i < list.length; i++) {
-      const row = list[i];
-      const accountId = row[0];
+      const [accountId, ref, r] = list[i];
       if (accountId === null) continue;
-      const r = row[2];
       const debit = r.debit ?? 0;
       const credit = r.credit ?? 0;
-      entries.push({ accountId, debit, credit, description: r.description, transactionDate: this.date, ...row[1] });
+      entries.push({ accountId, debit, credit, description: r.description, transactionDate: this.date, ...ref });
       lines.push({ accountId, debit, credit, description: r.line });
     }
-    let start = 0;
-    while (start < entries.length) {
-      const accounts = new Set<number>();
-      const run: LedgerRowInput[] = [];
-      let end = start;
-      while (end < entries.length && !accounts.has(entries[end].accountId)) {
-        accounts.add(entries[end].accountId);
-        run.push(entries[end++]);
-      }
-      const last = end === entries.length;
-      const collected = [...this.lines, ...lines.slice(start, end)];
-      await this.postAccountEntries(run, last && readsAfter ? () => readsAfter(collected) : undefined);
-      for (let i = start; i < end; i++) this.lines.push(lines[i]);
-      start = end;
-    }
+    return { entries, lines };
   }
 
   /** Writes the journal of the collected lines, when there is at least one. */
@@ -230,89 +282,74 @@ export class Posting {
 
   /**
    * Writes the rows as `postAccountEntry` writes each, in order. The accounts must differ: the
-   * reads of every row (the balance before it, the account with its local id, the day open once
-   * per day) go in one round trip, then the inserts with their balance moves in another. The
-   * local id of an account that read finds no live row is read alone, before anything is written.
+   * reads of every row go in one round trip, then the inserts with their balance moves in another,
+   * with `nextReads` (the journal's) after them.
    */
-  private async postAccountEntries(entries: readonly LedgerRowInput[], readsAfter?: () => BatchStatement[]): Promise<void> {
+  private async postAccountEntries(entries: readonly LedgerRowInput[], nextReads?: () => BatchStatement[]): Promise<void> {
+    const before = await this.readBeforeRows(entries);
+    const writes = await this.ledgerRowWrites(entries, before);
+    this.next.add(writes, (written) => this.noteEntries(entries, written));
+    if (nextReads) await this.next.sendThenRead(nextReads());
+    else await this.next.send();
+  }
+
+  /**
+   * Reads in one round trip each row's balance before it, its account (unless the roles read it
+   * ahead) and each day open once. The local id of an account that read finds no live row is
+   * read alone after, before anything is written.
+   */
+  private async readBeforeRows(entries: readonly LedgerRowInput[]): Promise<RowBefore[]> {
+    // Index loops: this runs a few times per posting, mostly before V8 optimises it.
     const reads: StatementRead<unknown>[] = [];
-    // Where each entry's reads are: its balance before, and its account unless the roles read that ahead.
-    const balanceAt: number[] = [];
-    const accountAt: number[] = [];
-    const readAhead: (Row | undefined)[] = [];
+    const at: { balance: number; account: number; kept: Row | undefined }[] = [];
     const days = new Set<string>();
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
-      balanceAt.push(reads.push(this.ledger.latestBalanceRead(e.accountId)) - 1);
+      const balance = reads.push(this.ledger.latestBalanceRead(e.accountId)) - 1;
       const kept = this.roles.accountRowReadAhead(e.accountId);
-      readAhead.push(kept);
-      if (kept !== undefined) {
-        accountAt.push(-1);
-      } else {
-        const account = this.accounts.byIdRead(e.accountId, this.txn);
-        accountAt.push(reads.push(account instanceof Promise ? await account : account) - 1);
-      }
+      const account = kept !== undefined ? -1 : reads.push(await this.accountRead(e.accountId)) - 1;
       if (!days.has(e.transactionDate)) reads.push(this.ledger.dayOpenRead(e.transactionDate));
       days.add(e.transactionDate);
+      at.push({ balance, account, kept });
     }
-    const { answers, rows: read } = await readTogetherWithRows(this.txn, reads);
+    const { answers, rows } = await readTogetherWithRows(this.txn, reads);
     const found: AccountWithLocalId[] = [];
-    const missing: StatementRead<string | null>[] = [];
-    for (let i = 0; i < entries.length; i++) {
-      // The local id as the ledger's local-id read gives it from the same row; undefined without one.
-      const kept = readAhead[i];
-      const rows = kept !== undefined ? [kept] : read[accountAt[i]];
-      const model = kept !== undefined ? AccountModel.fromMap(kept) : (answers[accountAt[i]] as AccountModel | null);
-      const account: AccountWithLocalId = { account: model, localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined };
-      found.push(account);
-      if (account.localId === undefined) missing.push(this.ledger.accountLocalIdRead(entries[i].accountId));
+    for (let i = 0; i < at.length; i++) {
+      const { account, kept } = at[i];
+      found.push(kept !== undefined ? accountOfRow(kept) : { account: answers[account] as AccountModel | null, localId: localIdIn(rows[account]) });
     }
-    const localIdsOfMissing = missing.length > 0 ? await readTogether<(string | null)[]>(this.txn, missing) : [];
-    let nextMissing = 0;
+    const localIds = await this.localIdsNotFound(entries, found);
+    return at.map((a, i) => ({ previous: answers[a.balance] as number, account: found[i].account, accountLocalId: localIds[i] }));
+  }
+
+  private async accountRead(accountId: number): Promise<StatementRead<AccountModel | null>> {
+    const read = this.accounts.byIdRead(accountId, this.txn);
+    return read instanceof Promise ? await read : read;
+  }
+
+  /** Each account's local id: as found with it, else read, all in one round trip. */
+  private async localIdsNotFound(entries: readonly LedgerRowInput[], found: readonly AccountWithLocalId[]): Promise<(string | null)[]> {
+    const missing: StatementRead<string | null>[] = [];
+    for (let i = 0; i < found.length; i++) if (found[i].localId === undefined) missing.push(this.ledger.accountLocalIdRead(entries[i].accountId));
+    const read = missing.length > 0 ? await readTogether<(string | null)[]>(this.txn, missing) : [];
+    let next = 0;
+    return found.map((f) => (f.localId === undefined ? read[next++] : f.localId));
+  }
+
+  /** Each row's insert with its running balance, then its account's balance move. */
+  private async ledgerRowWrites(entries: readonly LedgerRowInput[], before: readonly RowBefore[]): Promise<BatchStatement[]> {
     const writes: BatchStatement[] = [];
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
-      const previous = answers[balanceAt[i]] as number;
-      const account = found[i].account;
-      const accountLocalId = found[i].localId === undefined ? localIdsOfMissing[nextMissing++] : (found[i].localId as string | null);
+      const { previous, account, accountLocalId } = before[i];
       if (accountLocalId !== null) this.accountLocalIds.set(e.accountId, accountLocalId);
-      const type = account?.type ?? 'cash';
-      const effect = AccountRoles.isDebitNormal(type) ? e.debit - e.credit : e.credit - e.debit;
-      const runningBalance = AccountRoles.isDebitNormal(type) ? previous + e.debit - e.credit : previous + e.credit - e.debit;
-      const entry = new AccountLedgerModel({
-        accountId: e.accountId,
-        transactionDate: e.transactionDate,
-        referenceType: e.referenceType,
-        referenceId: e.referenceId,
-        referenceNo: e.referenceNo,
-        description: e.description,
-        debit: e.debit,
-        credit: e.credit,
-        runningBalance,
-        partyId: e.partyId ?? undefined,
-        partyType: e.partyType ?? undefined,
-        ledgerTransactionId: e.ledgerTransactionId ?? undefined,
-        paymentMethod: e.paymentMethod ?? undefined,
-        category: e.category ?? undefined,
-        createdBy: e.userId ?? undefined,
-        // Stamped when its insert is built.
-        createdAt: '',
-        isLocked: false,
-        syncStatus: 0,
-      });
+      const debitNormal = AccountRoles.isDebitNormal(account?.type ?? 'cash');
+      const effect = debitNormal ? e.debit - e.credit : e.credit - e.debit;
+      const runningBalance = debitNormal ? previous + e.debit - e.credit : previous + e.credit - e.debit;
       // Stamped on the caller's transaction, whose sign-in values are read once for all its rows.
-      writes.push(await this.ledger.entryInsert(entry, accountLocalId, this.txn.inner), balanceMove(e.accountId, effect));
+      writes.push(await this.ledger.entryInsert(ledgerRowOf(e, runningBalance), accountLocalId, this.txn.inner), balanceMove(e.accountId, effect));
     }
-    const after = readsAfter?.();
-    if (after) this._journalReadsSent = true;
-    // The journal's reads already held by the transaction: these writes change none of them and
-    // wait to go in the round trip of the entry and its lines.
-    if (after && after.length > 0 && this.txn.inner.holds?.(after) === true) {
-      this._held = { entries, writes };
-      return;
-    }
-    const written = after ? await this.txn.batchThenReadAhead(writes, after) : await this.txn.batch(writes);
-    this.noteEntries(entries, written);
+    return writes;
   }
 
   /** Notes the ledger rows written and their accounts moved, from the rows' write results. */
@@ -323,21 +360,12 @@ export class Posting {
     }
   }
 
-  /** Sends the rows' writes still waiting, when no journal entry took them. */
-  private async sendHeld(): Promise<void> {
-    const held = this._held;
-    if (held === null) return;
-    this._held = null;
-    this.noteEntries(held.entries, await this.txn.batch(held.writes));
-  }
-
   /**
    * Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced`
    * 0. With `audit`, its row is written in the round trip of the entry and its lines.
    */
   private async postJournal(j: JournalInput, audit?: AuditRowInput): Promise<void> {
-    if (!this._journalReadsSent) await this.txn.readAhead(this._journalReads(j));
-    this._journalReadsSent = false;
+    await this.next.readAhead(() => this._journalReads(j));
     const totalDebit = sumMoney(j.lines.map((l) => l.debit));
     const totalCredit = sumMoney(j.lines.map((l) => l.credit));
     // Without a number the entry gets the day's next one, drawn as it is written.
@@ -364,10 +392,8 @@ export class Posting {
           return [await AuditLogWriter.insertStatement(audit.input, this.txn, known)];
         }
       : undefined;
-    const held = this._held;
-    this._held = null;
-    const { id: entryId, lineIds, reference, firstResults } = await this._journal.insertWithLineIds(entry, lines, this.txn, this.accountLocalIds, auditRow, held?.writes);
-    if (held) this.noteEntries(held.entries, firstResults);
+    // The rows' writes still waiting go first in the entry's round trip.
+    const { id: entryId, lineIds, reference } = await this._journal.insertWithLineIds(entry, lines, this.txn, this.accountLocalIds, auditRow, this.next);
     this.referenced = reference;
     this.written.add('create', 'journal_entries', entryId);
     for (const id of lineIds) this.written.add('create', 'journal_entry_lines', id);

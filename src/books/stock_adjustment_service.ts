@@ -17,7 +17,6 @@ import { insertedId } from '../platform/sqlite/executor_base';
 import { prepareInsertData } from '../database/sync_stamping_writes';
 import { stampedTxnUpdateStatement } from '../repositories/sale_changes/stamped_txn_update';
 import { AccountingService } from './accounting_service';
-import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 import { AuditLogWriter } from './audit_log_writer';
 import { StockPostings } from './stock_postings';
 import { ClosedPeriodGuard } from './closed_period_guard';
@@ -87,8 +86,8 @@ export class StockAdjustmentService {
       const name = stored?.name ?? product.name;
       const posting = unitCost > 0 && moved > 0;
       // The posting's first reads go after the writes, in their round trip, on a transaction that keeps them.
-      const ahead = posting && t.txn instanceof DeferredControlTxn ? StockPostings.adjustmentReads(t.txn, productId) : [];
-      const results = ahead.length > 0 ? await (t.txn as DeferredControlTxn).batchThenReadAhead(sent, ahead) : await t.txn.batch(sent);
+      const ahead = posting && t.txn.batchThenReadAhead ? StockPostings.adjustmentReads(t.txn, productId) : [];
+      const results = ahead.length > 0 && t.txn.batchThenReadAhead ? await t.txn.batchThenReadAhead(sent, ahead) : await t.txn.batch(sent);
       if (storedRow) dayOpen.answer(results[0].rows);
       const inserted = results[results.length - 1];
       t.written.add('update', 'products', productId);

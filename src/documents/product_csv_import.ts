@@ -2,7 +2,6 @@
 // savepoint of its own, so a record whose values are refused is undone alone and reported, while
 // a failure of the database itself stops the import with the records before it kept. The catalogue
 // is read once, and every product has one current copy that each record updates.
-import { AccountRoles } from '../books/account_roles';
 import { StockAdjustmentService } from '../books/stock_adjustment_service';
 import { AppDatabase } from '../database/app_database';
 import { unitsAtProductCost } from '../database/stock_valuation';
@@ -13,15 +12,12 @@ import { nowLocalIso } from '../lib/local_time';
 import { checkTextLimit, TextLimits } from '../lib/text_limits';
 import { CategoryModel } from '../models/category_model';
 import { ProductModel } from '../models/product_model';
-import { failureOfPart, WrittenRows, type WriteTransaction } from '../outbox/written_rows';
-import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
-import { withCheckpointLater } from '../platform/sqlite/checkpoint_later';
-import { withPageCache } from '../platform/sqlite/page_cache';
-import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
+import type { WriteTransaction } from '../outbox/written_rows';
 import type { Executor } from '../platform/sqlite/types';
 import { CategoryRepository } from '../repositories/category_repository';
 import { postCostRevaluation } from '../repositories/cost_revaluation';
 import { ProductRepository } from '../repositories/product_repository';
+import { inImportTransaction } from './import_transaction';
 
 export const IMPORT_OPENING_NOTE = 'Bulk import opening stock';
 export const IMPORT_CORRECTION_NOTE = 'Bulk import stock correction';
@@ -31,9 +27,6 @@ export type ImportProgress = (done: number, total: number) => void;
 
 /** How often progress is told: about a hundred times over the file. */
 const PROGRESS_STEPS = 100;
-
-/** The page cache while the file is written: its products, movements, postings and indexes stay in memory. */
-const IMPORT_PAGE_CACHE_KIB = 64 * 1024;
 
 /** The SQLite refusals of a record's own values. */
 const ROW_FAULT_CODES: ReadonlySet<string> = new Set([
@@ -115,50 +108,36 @@ export class ProductCsvImport {
    */
   async run(records: readonly (ImportRecord | null)[], userId: number | null | undefined, onProgress?: ImportProgress): Promise<ImportCounts> {
     const counts: ImportCounts = { inserted: 0, updated: 0, warnings: [] };
-    const written = new WrittenRows();
     let stop: { error: unknown } | null = null;
     const total = records.length;
     const step = Math.max(1, Math.floor(total / PROGRESS_STEPS));
-    const connection = await this.db.database;
-    // The outbox rows too are written under the larger cache: their pages and the queue's
-    // indexes stay in memory until their commit instead of spilling and being written twice.
-    // The file's pages are checkpointed once, after both commits, not at the outbox's commit.
-    await withCheckpointLater(connection, () => withPageCache(connection, IMPORT_PAGE_CACHE_KIB, async () => {
-      await connection.transaction(async (opened) => {
-        // Reads sent ahead with a record's writes answer its posting's first reads.
-        const txn = new DeferredControlTxn(new ReadAheadTxn(opened));
-        // The import adds no account and changes none but by its balance.
-        AccountRoles.keepRolesOn(opened);
-        const t: WriteTransaction = { txn, written };
-        await this.readCatalogue(txn);
-        for (let i = 0; i < total; i++) {
-          const record = records[i];
-          // Numbered from 1 for the header.
-          const row = i + 2;
-          if (record === null) {
-            counts.warnings.push(`Row ${row} skipped: missing product name.`);
+    await inImportTransaction(await this.db.database, async (t) => {
+      await this.readCatalogue(t.txn);
+      for (let i = 0; i < total; i++) {
+        const record = records[i];
+        // Numbered from 1 for the header.
+        const row = i + 2;
+        if (record === null) {
+          counts.warnings.push(`Row ${row} skipped: missing product name.`);
+        } else {
+          let outcome: RecordOutcome | undefined;
+          const failure = await t.record(async () => {
+            outcome = await this.write(record, userId, t);
+          });
+          if (failure === null && outcome) {
+            this.remember(outcome);
+            if (outcome.found) counts.updated += 1;
+            else counts.inserted += 1;
+          } else if (isRecordFault(failure)) {
+            counts.warnings.push(`Row ${row} skipped: ${errorText(failure)}`);
           } else {
-            let outcome: RecordOutcome | undefined;
-            const failure = await failureOfPart(t, 'import_record', async () => {
-              outcome = await this.write(record, userId, t);
-            });
-            if (failure === null && outcome) {
-              this.remember(outcome);
-              if (outcome.found) counts.updated += 1;
-              else counts.inserted += 1;
-            } else if (isRecordFault(failure)) {
-              counts.warnings.push(`Row ${row} skipped: ${errorText(failure)}`);
-            } else {
-              stop = { error: failure };
-              break;
-            }
+            stop = { error: failure };
+            break;
           }
-          if ((i + 1) % step === 0 || i + 1 === total) onProgress?.(i + 1, total);
         }
-        await txn.flush();
-      });
-      await written.enqueueAll();
-    }));
+        if ((i + 1) % step === 0 || i + 1 === total) onProgress?.(i + 1, total);
+      }
+    });
     if (stop !== null) throw (stop as { error: unknown }).error;
     return counts;
   }

@@ -4,7 +4,6 @@ import { debugLog } from '../lib/debug_log';
 import type { SyncAction } from '../database/sync_write_hooks';
 import type { Connection, Executor, Txn } from '../platform/sqlite/types';
 import { SyncQueueService } from './sync_queue_service';
-import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 
 interface WrittenRow {
   readonly action: SyncAction;
@@ -89,7 +88,7 @@ export async function failureOfPart(t: WriteTransaction, name: string, part: () 
   if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`Bad savepoint name: ${name}`);
   const noted = t.written.size;
   // On a transaction that defers them, the savepoint's statements go with the part's own.
-  const deferring = t.txn instanceof DeferredControlTxn ? t.txn : null;
+  const deferring = t.txn.waitingControl ?? null;
   const start = `SAVEPOINT ${name}`;
   const send = async (sql: string, changesData = false) => (deferring ? deferring.later(sql, changesData) : t.txn.execute(sql));
   await send(start);

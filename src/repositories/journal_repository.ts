@@ -7,9 +7,10 @@ import { localDay, nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
-import type { Arg, BatchStatement, Executor, Row, SqlValue, StatementResult, Txn } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, Row, SqlValue, Txn } from '../platform/sqlite/types';
 import { bindValue, buildInsert, buildQuery, checkIdentifier, prefixUpperBound } from '../platform/sqlite/sql_text';
 import { insertedId } from '../platform/sqlite/executor_base';
+import { PlannedBatch } from '../platform/sqlite/planned_batch';
 import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueService } from '../outbox/sync_queue_service';
@@ -173,8 +174,6 @@ export interface WrittenEntry {
   id: number;
   lineIds: number[];
   reference: ReferencedRow | null;
-  /** The results of the statements written first, in the entry's round trip. */
-  firstResults: StatementResult[];
 }
 
 async function readSyncCreateSignIn(): Promise<SyncCreateSignIn> {
@@ -184,6 +183,52 @@ async function readSyncCreateSignIn(): Promise<SyncCreateSignIn> {
   const branchId = await tokens.read('branch_id');
   const userId = await tokens.read('user_id');
   return { deviceId, businessId, branchId, userId, updatedBy: userId ? parseStrictInt(userId) : null };
+}
+
+/** The entry's row as written: stamped new, its reference's local id and its drawn number read on the transaction. */
+async function entryRowOf(
+  txn: Txn,
+  entry: JournalEntryModel,
+  signIn: SyncCreateSignIn,
+): Promise<{ row: Record<string, Arg>; prefix: string | null; referenced: ReferencedRow | null }> {
+  const row: Record<string, Arg> = Object.assign(JournalRepository.syncCreateMetadataFrom(signIn), entry.toMap());
+  // A new entry waits to be sent, whatever sync state the record carries.
+  row.sync_status = 'pending';
+  const reference = referenceOf(entry);
+  const referenceLocalId = reference ? localIdOf(await txn.rawQuery(reference.read.sql, reference.read.args)) : null;
+  const prefix = drawnSeriesPrefix(entry.entryNo);
+  if (prefix !== null) row.entry_no = await nextEntryNo(txn, prefix);
+  if (referenceLocalId) row.reference_local_id = referenceLocalId;
+  const referenced = reference ? { table: reference.table, id: reference.id, localId: referenceLocalId } : null;
+  return { row, prefix, referenced };
+}
+
+/** The inserts of the lines, after their entry's in one round trip; the accounts' local ids read before (the entry changes none of them). */
+async function lineInsertsOf(
+  txn: Txn,
+  lines: readonly JournalEntryLineModel[],
+  signIn: SyncCreateSignIn,
+  entryLocalId: string,
+  knownAccountLocalIds: ReadonlyMap<number, string>,
+): Promise<BatchStatement[]> {
+  const accountLocalIds = await accountLocalIdsOf(txn, lines, knownAccountLocalIds);
+  return lines.map((line, i) => {
+    const lineRow: Record<string, Arg> = Object.assign(JournalRepository.syncCreateMetadataFrom(signIn), line.toMap());
+    lineRow.journal_entry_id = 0;
+    lineRow.journal_entry_local_id = entryLocalId;
+    if (accountLocalIds[i] !== null) lineRow.account_local_id = accountLocalIds[i];
+    lineRow.sort_order = i;
+    return lineInsertAfterEntry(lineRow, entryLocalId);
+  });
+}
+
+/** The row the entry's reference points to, with the read of its local id; null when it points nowhere. */
+function referenceOf(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): { table: string; id: number; read: BatchStatement } | null {
+  const link = SyncRelationships.polymorphicLinks.get('journal_entries')?.[0];
+  if (!link) return null;
+  const table = link.targetTableFor(entry.referenceType);
+  if (!table || entry.referenceId === undefined) return null;
+  return { table, id: entry.referenceId, read: localIdRead(table, entry.referenceId) };
 }
 
 export class JournalRepository {
@@ -231,7 +276,7 @@ export class JournalRepository {
    * An entry number of the "JE-" series, or none, is replaced by the next free number of that day
    * (today when none) drawn on the transaction; a number of another form is stored as given. The
    * accounts' local ids already read on it are taken from `accountLocalIds`; the rest are read.
-   * `writeFirst` goes before the entry in its round trip (statements that change none of its reads).
+   * Writes `plan` holds go before the entry in its round trip (statements that change none of its reads).
    */
   insertWithLineIds(
     entry: JournalEntryModel,
@@ -239,55 +284,35 @@ export class JournalRepository {
     txn: Txn,
     accountLocalIds: ReadonlyMap<number, string> = new Map(),
     alsoWrite?: AlsoWrite,
-    writeFirst: readonly BatchStatement[] = [],
+    plan: PlannedBatch = new PlannedBatch(txn),
   ): Promise<WrittenEntry> {
-    return this.insertOn(txn, entry, lines, accountLocalIds, alsoWrite, writeFirst);
+    return this.insertOn(txn, entry, lines, accountLocalIds, alsoWrite, plan);
   }
 
   private async insertOn(
     txn: Txn,
     entry: JournalEntryModel,
     lines: readonly JournalEntryLineModel[],
-    knownAccountLocalIds: ReadonlyMap<number, string> = new Map(),
-    alsoWrite?: AlsoWrite,
-    writeFirst: readonly BatchStatement[] = [],
+    knownAccountLocalIds: ReadonlyMap<number, string>,
+    alsoWrite: AlsoWrite | undefined,
+    plan: PlannedBatch,
   ): Promise<WrittenEntry> {
     const signIn = await JournalRepository.syncCreateSignIn(txn);
-    const row: Record<string, Arg> = Object.assign(JournalRepository.syncCreateMetadataFrom(signIn), entry.toMap());
-    const entryLocalId = String(row.local_id);
-    // A new entry waits to be sent, whatever sync state the record carries.
-    row.sync_status = 'pending';
-    const reference = JournalRepository.referenceOf(entry);
-    const referenceLocalId = reference ? localIdOf(await txn.rawQuery(reference.read.sql, reference.read.args)) : null;
-    const prefix = drawnSeriesPrefix(entry.entryNo);
-    if (prefix !== null) row.entry_no = await nextEntryNo(txn, prefix);
-    if (referenceLocalId) row.reference_local_id = referenceLocalId;
-    // The accounts' local ids before the entry, which changes none of them.
-    const accountLocalIds = await accountLocalIdsOf(txn, lines, knownAccountLocalIds);
-
+    const { row, prefix, referenced } = await entryRowOf(txn, entry, signIn);
+    const lineInserts = await lineInsertsOf(txn, lines, signIn, String(row.local_id), knownAccountLocalIds);
     // The entry with its lines in one round trip, each line finding the entry's id by its local id.
-    const inserts: BatchStatement[] = [{ ...buildInsert('journal_entries', row), mode: 'run' }];
-    for (let i = 0; i < lines.length; i++) {
-      const lineRow: Record<string, Arg> = Object.assign(JournalRepository.syncCreateMetadataFrom(signIn), lines[i].toMap());
-      lineRow.journal_entry_id = 0;
-      lineRow.journal_entry_local_id = entryLocalId;
-      if (accountLocalIds[i] !== null) lineRow.account_local_id = accountLocalIds[i];
-      lineRow.sort_order = i;
-      inserts.push(lineInsertAfterEntry(lineRow, entryLocalId));
-    }
-    const referenced = reference ? { table: reference.table, id: reference.id, localId: referenceLocalId } : null;
-    const also = alsoWrite ? await alsoWrite(referenced) : [];
-    const all = await txn.batch([...writeFirst, ...inserts, ...also]);
+    const inserted = plan.add([{ ...buildInsert('journal_entries', row), mode: 'run' }, ...lineInserts]);
+    if (alsoWrite) plan.add(await alsoWrite(referenced));
+    await plan.send();
 
-    const results = all.slice(writeFirst.length, writeFirst.length + inserts.length);
-    const id = insertedId(results[0]);
+    const id = insertedId(inserted.results[0]);
     if (prefix !== null) noteDrawn(txn, prefix, id, String(row.entry_no));
     // Each line's id as its insert gave it: the lines are written in order, so in id order.
-    const lineIds = results
+    const lineIds = inserted.results
       .slice(1)
       .map(insertedId)
       .filter((lineId) => lineId !== 0);
-    return { id, lineIds, reference: referenced, firstResults: all.slice(0, writeFirst.length) };
+    return { id, lineIds, reference: referenced };
   }
 
   /** The reads the writing of these lines makes on a transaction before it writes, to send ahead. */
@@ -305,21 +330,13 @@ export class JournalRepository {
     }
   }
 
-  /** The row the entry's reference points to, with the read of its local id; null when it points nowhere. */
-  private static referenceOf(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): { table: string; id: number; read: BatchStatement } | null {
-    const link = SyncRelationships.polymorphicLinks.get('journal_entries')?.[0];
-    if (!link) return null;
-    const table = link.targetTableFor(entry.referenceType);
-    if (!table || entry.referenceId === undefined) return null;
-    return { table, id: entry.referenceId, read: localIdRead(table, entry.referenceId) };
-  }
 
   /**
    * The reads that writing an entry of today without a number, with this reference, makes
    * on a transaction before it writes, to send ahead.
    */
   newEntryReads(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>, txn?: Executor): BatchStatement[] {
-    const reference = JournalRepository.referenceOf(entry);
+    const reference = referenceOf(entry);
     const prefix = entryNoPrefix(localDay());
     const entryNo = txn ? entryNoReads(txn, prefix) : [entryNoRead(prefix)];
     return reference ? [reference.read, ...entryNo] : entryNo;

@@ -4,17 +4,16 @@
 // transaction that keeps reads sent ahead, reads it holds are answered while only savepoints
 // begun or released wait: those change no data.
 import { ExecutorBase } from './executor_base';
-import { ReadAheadTxn } from './read_ahead';
-import type { BatchStatement, Executor, StatementResult, Txn } from './types';
+import type { BatchStatement, Executor, StatementResult, Txn, WaitingControl } from './types';
 
 /** A statement waiting for the next one; a savepoint begun or released changes no data, a rollback to one does. */
-interface WaitingControl {
+interface WaitingStatement {
   sql: string;
   changesData: boolean;
 }
 
-export class DeferredControlTxn extends ExecutorBase implements Txn {
-  private readonly waiting: WaitingControl[] = [];
+export class DeferredControlTxn extends ExecutorBase implements Txn, WaitingControl {
+  private readonly waiting: WaitingStatement[] = [];
 
   constructor(readonly inner: Txn) {
     super();
@@ -26,6 +25,11 @@ export class DeferredControlTxn extends ExecutorBase implements Txn {
 
   get connection(): Executor {
     return this.inner.connection ?? this.inner;
+  }
+
+  /** Its own savepoint statements wait here. */
+  get waitingControl(): WaitingControl {
+    return this;
   }
 
   /** Sends the statement with the next one (in the order given); `changesData` for a rollback to a savepoint, which undoes writes. */
@@ -61,12 +65,13 @@ export class DeferredControlTxn extends ExecutorBase implements Txn {
 
   /**
    * `batch`, and after the statements, in the same round trip, the reads, kept for one later
-   * read each (see `ReadAheadTxn.batchThenReadAhead`); without such an inner transaction, `batch`.
+   * read each (see `ReadAheadTxn.batchThenReadAhead`); over a transaction that keeps no reads, `batch`.
    */
   async batchThenReadAhead(statements: BatchStatement[], reads: readonly BatchStatement[]): Promise<StatementResult[]> {
-    if (!(this.inner instanceof ReadAheadTxn) || reads.length === 0) return this.batch(statements);
+    const inner = this.inner;
+    if (!inner.batchThenReadAhead || reads.length === 0) return this.batch(statements);
     const waiting = this.takeWaiting();
-    const results = await this.inner.batchThenReadAhead([...waiting, ...statements], reads);
+    const results = await inner.batchThenReadAhead([...waiting, ...statements], reads);
     return results.slice(waiting.length);
   }
 

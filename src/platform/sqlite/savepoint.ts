@@ -1,7 +1,6 @@
 // A part of an open transaction that fails alone: its writes are undone, the rest stays.
 import { checkIdentifier } from './sql_text';
-import { DeferredControlTxn } from './deferred_control_txn';
-import type { BatchStatement, Executor, Row, StatementResult } from './types';
+import type { BatchStatement, Executor, Row, StatementResult, Txn, WaitingControl } from './types';
 
 /** The statements of one savepoint name, built once: the same text object each time. */
 interface SavepointTexts {
@@ -27,7 +26,8 @@ function textsOf(name: string): SavepointTexts {
 /** Runs `work` inside a savepoint; when it rejects, everything it wrote is undone and the error rethrown. */
 export async function inSavepoint<T>(txn: Executor, name: string, work: () => Promise<T>): Promise<T> {
   const texts = textsOf(name);
-  if (txn instanceof DeferredControlTxn) return inDeferredSavepoint(txn, texts, work);
+  const waiting = (txn as Partial<Txn>).waitingControl;
+  if (waiting) return inDeferredSavepoint(waiting, texts, work);
   await txn.execute(texts.start);
   return finishSavepoint(txn, texts, work);
 }
@@ -43,7 +43,7 @@ export async function inSavepointAfterReads<T>(txn: Executor, name: string, read
 }
 
 /** `inSavepoint` whose statements go with the work's own; work that sends nothing costs nothing. */
-async function inDeferredSavepoint<T>(txn: DeferredControlTxn, texts: SavepointTexts, work: () => Promise<T>): Promise<T> {
+async function inDeferredSavepoint<T>(txn: WaitingControl, texts: SavepointTexts, work: () => Promise<T>): Promise<T> {
   txn.later(texts.start, false);
   let result: T;
   try {

@@ -40,6 +40,25 @@ export interface Txn extends Executor {
   readonly connection?: Executor;
   /** Whether a batch of these statements would be answered without a round trip (reads the transaction keeps). */
   holds?(statements: readonly BatchStatement[]): boolean;
+  /** On a transaction that keeps reads sent ahead: runs the reads in one round trip, keeping each one's rows for one later read of it. */
+  readAhead?(reads: readonly BatchStatement[]): Promise<void>;
+  /**
+   * On a transaction that keeps reads sent ahead: runs the statements and then, in the same round
+   * trip, the reads, keeping each read's rows for one later read of it; gives the statements' results.
+   */
+  batchThenReadAhead?(statements: BatchStatement[], reads: readonly BatchStatement[]): Promise<StatementResult[]>;
+  /** On a transaction that keeps reads sent ahead: has `forget` called once, when it next forgets what it kept. */
+  forgetAtNextWrite?(forget: () => void): void;
+  /** On a transaction whose savepoint statements wait to go with the next statement: where they wait. */
+  readonly waitingControl?: WaitingControl;
+}
+
+/** Savepoint statements waiting for the next statement, so a part that sends nothing costs nothing. */
+export interface WaitingControl {
+  /** Sends the statement with the next one (in the order given); `changesData` for a rollback to a savepoint, which undoes writes. */
+  later(sql: string, changesData: boolean): void;
+  /** Takes back the statement when it is the last one still waiting; false when it was sent or others came after it. */
+  takeBack(sql: string): boolean;
 }
 
 export interface Connection extends Executor {
