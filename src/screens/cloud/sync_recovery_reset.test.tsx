@@ -181,7 +181,7 @@ describe('the cloud reset in Urdu', () => {
         await syncedShop();
       },
     });
-    expect(within(screen.getByRole('region', { name: 'Corrupt cloud recovery' })).getByText('خراب کلاؤڈ کی بحالی')).toBeTruthy();
+    expect(within(screen.getByRole('region', { name: 'خراب کلاؤڈ کی بحالی' })).getByText('خراب کلاؤڈ کی بحالی')).toBeTruthy();
     fireEvent.click(resetButton());
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('کلاؤڈ کا کاروباری ڈیٹا ری سیٹ کریں؟')).toBeTruthy();
