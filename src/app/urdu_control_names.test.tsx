@@ -157,7 +157,9 @@ const CASES: Case[] = [
     'the PIN users page and a lasting snack bar',
     async () => {
       await showUsers();
-      act(() => showSnackBar({ message: 'محفوظ نہیں ہوا', kind: 'error', durationMs: null }));
+      act(() => {
+        showSnackBar({ message: 'محفوظ نہیں ہوا', kind: 'error', durationMs: null });
+      });
     },
     [
       ['button', 'PIN صارف شامل کریں'],
