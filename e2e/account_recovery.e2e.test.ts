@@ -30,7 +30,7 @@ describe('forgot PIN in the browser', () => {
     await hub.getByRole('button', { name: urdu ? /قطار، تنازعات/ : /Queue, conflicts/ }).click();
     const card = hub.getByTestId('sync-controls');
     await card.scrollIntoViewIfNeeded();
-    await card.getByRole('switch', { name: 'Automatic sync' }).waitFor();
+    await card.getByRole('switch', { name: urdu ? 'خودکار سنک' : 'Automatic sync' }).waitFor();
     await shot(page, `recovery_sync_card_${look}`);
     expect(await clippedTexts(page, '[data-testid="sync-controls"]', ['p', 'span', 'label'])).toEqual([]);
 

@@ -25,7 +25,7 @@ async function shot(page: Page, name: string, fullPage = false): Promise<void> {
 
 /** Types a command into the open sheet and waits until it was handled. */
 async function typeCommand(page: Page, text: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'Command' });
+  const field = page.getByRole('textbox', { name: /^(Command|کمانڈ)$/ });
   await field.fill(text);
   await field.press('Enter');
   await page.getByTestId('ai-transcript').getByText(text, { exact: true }).waitFor();
@@ -51,7 +51,7 @@ describe('the assistant screens in Chromium', () => {
     await page.getByTestId('ai-listening-panel').waitFor();
     await page.getByText('Ahmed ka balance batao', { exact: true }).waitFor();
     await expect.poll(() => page.getByTestId('ai-quota').textContent()).toBe(lang === 'ur' ? '37/50 باقی' : '37/50 left');
-    await expect.poll(() => page.getByRole('textbox', { name: 'Command' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('textbox', { name: lang === 'ur' ? 'کمانڈ' : 'Command' }).count()).toBe(0);
     await expect.poll(() => page.getByTestId('ai-dock-button').count()).toBe(0);
     // The cart below (inert while the sheet is open) shows the recording look.
     await expect.poll(() => page.locator(`button[aria-label="${lang === 'ur' ? 'ریکارڈنگ روکنے کے لیے ٹیپ کریں' : 'Tap to stop recording'}"]`).count()).toBe(1);
@@ -103,7 +103,7 @@ describe('the assistant screens in Chromium', () => {
     const { page, errors } = await open(`server=scripted&lang=${lang}&theme=${theme}`, { microphone: false });
     await page.getByText(lang === 'ur' ? 'کارٹ (3 اشیاء)' : 'Cart (3 items)').waitFor();
     await page.getByTestId('ai-dock-button').click();
-    const field = page.getByRole('textbox', { name: 'Command' });
+    const field = page.getByRole('textbox', { name: lang === 'ur' ? 'کمانڈ' : 'Command' });
     const send = (text: string) => typeCommand(page, text);
     await send('Tea 2 aur checkout');
     await page.getByRole('button', { name: confirm }).waitFor();
@@ -155,10 +155,11 @@ describe('the assistant screens in Chromium', () => {
     await page.getByText(ur ? 'اسمارٹ وائس اسسٹنٹ تیار ہے۔' : 'Smart voice assistant is ready.').waitFor();
     // The stored values and the microphone's answer arrive in one update after the configuration.
     await page.getByTestId('mic-label').getByText(ur ? 'اجازت ہے' : 'Allowed').waitFor();
-    await expect.poll(() => page.getByLabel('Monthly cloud request limit').inputValue()).toBe('50');
+    const limit = page.getByLabel(ur ? 'کلاؤڈ درخواستوں کی ماہانہ حد' : 'Monthly cloud request limit');
+    await expect.poll(() => limit.inputValue()).toBe('50');
     await expect.poll(() => page.getByTestId('quota-bar').getAttribute('data-colour')).toBe('#16A34A');
     await shot(page, `assistant-voice-settings-${lang}-${theme}`, true);
-    await page.getByLabel('Monthly cloud request limit').fill('80');
+    await limit.fill('80');
     await page.getByTestId('save-limit').click();
     await page.getByText(ur ? 'اسسٹنٹ کی ترتیبات محفوظ ہو گئیں۔' : 'Assistant settings saved.').waitFor();
     await expect.poll(() => page.getByText(ur ? 'استعمال \u206613 / 80\u2069' : 'Used 13 / 80').count()).toBe(1);

@@ -152,8 +152,9 @@ describe('the catalogue screens', () => {
     await waitForTop(page, '/product-grid');
     const grid = top(page);
     await grid.getByRole('group', { name: 'Biscuit' }).waitFor();
-    await grid.getByLabel('Add Biscuit').click();
-    await grid.getByLabel('Add Biscuit').click();
+    const addBiscuit = grid.getByLabel(language === 'ur' ? 'Biscuit شامل کریں' : 'Add Biscuit');
+    await addBiscuit.click();
+    await addBiscuit.click();
     await grid.getByTestId('cart-bar').waitFor();
     await shoot(page, `catalogue-grid-${look}`);
     await grid.getByTestId('cart-bar').getByRole('button').click();
@@ -161,7 +162,7 @@ describe('the catalogue screens', () => {
     await page.evaluate(() => window.appHarness.goHome());
 
     const detail = await open(page, '/product-detail');
-    await detail.getByRole('button', { name: 'Increase quantity' }).click();
+    await detail.getByRole('button', { name: language === 'ur' ? 'تعداد بڑھائیں' : 'Increase quantity' }).click();
     await shoot(page, `catalogue-detail-${look}`);
     await detail.getByRole('button', { name: language === 'ur' ? 'ٹوکری میں شامل کریں' : 'Add to Cart' }).click();
     await waitForTop(page, '/cart');

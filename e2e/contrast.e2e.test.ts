@@ -23,8 +23,8 @@ describe('contrast of the selling pages as drawn', () => {
   it.each(LOOKS)('the quick sale with two products in the cart (%s, %s)', async (lang, theme) => {
     const page = await phone.context.newPage();
     await page.goto(`${baseUrl()}/e2e/harness/selling.html?lang=${lang}&theme=${theme}`);
-    await page.getByLabel('Add Tea Pack 250g').click();
-    await page.getByLabel('Add Biscuit').click();
+    await page.getByLabel(lang === 'ur' ? 'Tea Pack 250g شامل کریں' : 'Add Tea Pack 250g').click();
+    await page.getByLabel(lang === 'ur' ? 'Biscuit شامل کریں' : 'Add Biscuit').click();
     await page.getByText(lang === 'ur' ? 'فلٹرز' : 'Filters').click();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/contrast-quick-sale-${lang}-${theme}.png` });

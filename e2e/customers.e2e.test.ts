@@ -141,7 +141,7 @@ describe('customers in the browser', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/date_range_${language}_${theme}.png` });
     const pick = async (index: number, day: string) => {
-      await dialog.getByRole('button', { name: /Choose date/ }).nth(index).click();
+      await dialog.getByRole('button', { name: urdu ? /^تاریخ منتخب کریں/ : /Choose date/ }).nth(index).click();
       const grid = page.getByRole('grid');
       await grid.waitFor();
       if (index === 0) await settled(page);

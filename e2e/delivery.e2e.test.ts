@@ -33,10 +33,10 @@ describe('delivery mode in the browser', () => {
     // 1. Delivery mode on in the settings hub, then the sale: the queue lists it and no stock has left.
     await open(page, '/settings');
     const hub = topPage(page, '/settings');
-    const toggle = hub.getByRole('switch', { name: 'Delivery mode' });
+    const toggle = hub.getByRole('switch', { name: urdu ? 'ڈیلیوری موڈ' : 'Delivery mode' });
     await toggle.scrollIntoViewIfNeeded();
     await toggle.click();
-    await hub.getByRole('switch', { name: 'Delivery mode', checked: true }).waitFor();
+    await hub.getByRole('switch', { name: urdu ? 'ڈیلیوری موڈ' : 'Delivery mode', checked: true }).waitFor();
     await page.evaluate(() => window.appHarness.sellCementAndTeaToAli());
     const [sale] = await page.evaluate(() => window.appHarness.rows('SELECT invoice_no, delivery_status FROM sales'));
     expect(sale.delivery_status).toBe('pending');

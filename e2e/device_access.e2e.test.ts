@@ -69,7 +69,7 @@ describe('device access in the browser', () => {
     await expect.poll(() => status.innerText()).toContain('12');
     await shot(page, `device_status_card_${look}`);
     expect(await cut(page, '[data-testid="cloud-device-status"]')).toEqual([]);
-    await status.getByRole('button', { name: 'How cloud & PIN work' }).click();
+    await status.getByRole('button', { name: urdu ? 'کلاؤڈ اور PIN کیسے کام کرتے ہیں' : 'How cloud & PIN work' }).click();
     const help = page.getByTestId('cloud-device-help');
     await help.waitFor();
     await shot(page, `device_help_sheet_${look}`);

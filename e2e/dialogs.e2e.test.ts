@@ -11,7 +11,7 @@ describe('dialogs in the browser', () => {
   ] as const)('line the action buttons up with the content (%s, %s)', async (lang, theme) => {
     const page = await phone.context.newPage();
     await page.goto(`${baseUrl()}/e2e/harness/pos.html?screen=cart&lines=1&lang=${lang}&theme=${theme}`);
-    await page.getByRole('button', { name: 'Edit sell rate' }).first().click();
+    await page.getByRole('button', { name: lang === 'ur' ? 'فروخت ریٹ بدلیں' : 'Edit sell rate' }).first().click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     await settled(page);

@@ -56,7 +56,7 @@ describe('installation jobs in the browser', () => {
     await page.getByRole('dialog').getByText(ur ? 'لاگت: \u2066PKR 300\u2069' : 'Cost: PKR 300').waitFor();
     await shot(page, `job_product_sheet_${look}`);
     await pickFromSheet(page, 'Panel');
-    await form.getByRole('button', { name: 'More' }).click();
+    await form.getByRole('button', { name: ur ? 'زیادہ' : 'More' }).click();
     await add.click();
     await pickFromSheet(page, 'Inverter');
     await form.getByLabel('Job Type (e.g. Solar Installation)').fill('Solar Installation');

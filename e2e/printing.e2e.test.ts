@@ -50,7 +50,7 @@ describe('print preview in the browser', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
     await page.screenshot({ path: `${SHOTS}/print-preview-${lang}-${theme}.png`, fullPage: true });
 
-    await page.getByRole('button', { name: 'Print Bill' }).click();
+    await page.getByRole('button', { name: lang === 'ur' ? 'بل پرنٹ کریں' : 'Print Bill' }).click();
     await page.getByText(lang === 'ur' ? 'تھرمل پرنٹر دستیاب نہیں؛ PDF پرنٹ کھول دیا' : 'Thermal printer unavailable; opened PDF print').waitFor();
     const [pdf] = await printed(page);
     const bytes = Uint8Array.from(pdf);
@@ -110,7 +110,8 @@ describe('invoice settings in the browser', () => {
     await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(texts.title);
     await page.getByRole('textbox', { name: texts.prefix }).fill('rcpt');
     await page.getByText(texts.preview).waitFor();
-    await page.getByRole('textbox', { name: 'Invoice header' }).waitFor();
+    const header = page.getByRole('textbox', { name: lang === 'ur' ? 'انوائس ہیڈر' : 'Invoice header' });
+    await header.waitFor();
     await page.screenshot({ path: `${SHOTS}/invoice-settings-${lang}-${theme}.png`, fullPage: true });
     await page.getByRole('button', { name: texts.save }).click();
     await page.getByText(texts.saved).waitFor();
@@ -118,6 +119,6 @@ describe('invoice settings in the browser', () => {
     await page.reload();
     await page.getByText(texts.numbering).waitFor();
     await expect.poll(() => page.getByRole('textbox', { name: texts.prefix }).inputValue()).toBe('RCPT');
-    await expect.poll(() => page.getByRole('textbox', { name: 'Invoice header' }).inputValue()).toBe('Noor Traders\n0300 1112223\nShop 4, Main Bazar, Lahore');
+    await expect.poll(() => header.inputValue()).toBe('Noor Traders\n0300 1112223\nShop 4, Main Bazar, Lahore');
   });
 });

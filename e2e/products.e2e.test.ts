@@ -115,7 +115,7 @@ describe('the product admin road', () => {
     await form.getByLabel(language === 'ur' ? 'ابتدائی بیچ نمبر' : 'Opening batch number').fill('B-01');
     await form.getByTestId('tracking-section').scrollIntoViewIfNeeded();
     await shoot(page, `products-form-batch-${language}-${theme}`);
-    await form.getByRole('button', { name: /Choose date/ }).click();
+    await form.getByRole('button', { name: language === 'ur' ? /^تاریخ منتخب کریں/ : /Choose date/ }).click();
     await page.getByRole('dialog').waitFor();
     await shoot(page, `products-form-expiry-${language}-${theme}`);
     expect(errors).toEqual([]);

@@ -43,7 +43,7 @@ describe('quotations in the browser', () => {
     const products = page.getByRole('dialog');
     await products.getByText('Tea Pack 250g').click();
     await products.waitFor({ state: 'detached' });
-    await form.getByRole('button', { name: 'More' }).click();
+    await form.getByRole('button', { name: tr('More', 'زیادہ') }).click();
     await form.getByLabel('Labor Charges').fill('100');
     await form.getByTestId('total-Grand Total').getByText('PKR 600').waitFor();
     await shot(page, `quotation_form_${look}`);

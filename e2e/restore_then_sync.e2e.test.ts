@@ -70,7 +70,7 @@ describe('a backup restored on a phone that syncs', () => {
     await openRoute(a, '/backup-restore');
     const page = topPage(a, '/backup-restore');
     await shot(a, 'restore_then_sync_backups_ur');
-    await page.getByTestId('backup-row').first().getByRole('button', { name: 'Restore' }).click();
+    await page.getByTestId('backup-row').first().getByRole('button', { name: 'ریسٹور' }).click();
     await a.getByRole('dialog').getByRole('button', { name: 'ریسٹور' }).click();
     const complete = a.getByRole('dialog').filter({ hasText: 'ریسٹور مکمل' });
     await complete.waitFor({ timeout: 30_000 });

@@ -110,9 +110,9 @@ describe('inside the screen, and every Back alive', () => {
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/product-category');
     const sale = topPage(page, '/product-category');
-    await sale.getByLabel('Add Biscuit').click();
-    await sale.getByLabel('Add Biscuit').click();
-    await sale.getByLabel('Add Tea Pack 250g').click();
+    await sale.getByLabel(t('Add Biscuit', 'Biscuit شامل کریں')).click();
+    await sale.getByLabel(t('Add Biscuit', 'Biscuit شامل کریں')).click();
+    await sale.getByLabel(t('Add Tea Pack 250g', 'Tea Pack 250g شامل کریں')).click();
     await sale.getByTestId('cart-bar').getByRole('button', { name: t('Checkout', 'چیک آؤٹ') }).click();
     const cart = topPage(page, '/cart');
     await cart.getByText(t('Cart (3 items)', 'کارٹ (3 اشیاء)')).waitFor();

@@ -30,7 +30,7 @@ async function openSelling(query = ''): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page]', e.message));
   await page.goto(`${baseUrl()}/e2e/harness/selling.html${query}`);
-  await page.getByLabel('Add Tea Pack 250g').waitFor();
+  await page.getByRole('group', { name: 'Tea Pack 250g', exact: true }).waitFor();
   return page;
 }
 
@@ -201,8 +201,8 @@ describe('the selling road in the browser', () => {
   it.each(LOOKS)('quick sale, cart and payment screens (%s, %s)', async (lang, theme) => {
     const page = await openSelling(`?lang=${lang}&theme=${theme}`);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
-    await page.getByLabel('Add Tea Pack 250g').click();
-    await page.getByLabel('Add Biscuit').click();
+    await page.getByLabel(lang === 'ur' ? 'Tea Pack 250g شامل کریں' : 'Add Tea Pack 250g').click();
+    await page.getByLabel(lang === 'ur' ? 'Biscuit شامل کریں' : 'Add Biscuit').click();
     await page.getByText(lang === 'ur' ? 'فلٹرز' : 'Filters').click();
     await page.screenshot({ path: `${SHOTS}/selling-quick-sale-${lang}-${theme}.png`, fullPage: true });
     await page.getByTestId('cart-bar').getByRole('button').click();

@@ -25,7 +25,7 @@ describe('settings and users in the browser', () => {
     await openRoute(page, '/user-management');
     const users = topPage(page, '/user-management');
     await users.getByText(urdu ? 'آپ' : 'You').waitFor();
-    await users.getByRole('button', { name: 'Add PIN user' }).click();
+    await users.getByRole('button', { name: urdu ? 'PIN صارف شامل کریں' : 'Add PIN user' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel(urdu ? 'پورا نام' : 'Full Name').fill('Sana');
     await dialog.getByLabel(urdu ? 'PIN (4 ہندسے)' : 'PIN (4 digits)').fill('7391');

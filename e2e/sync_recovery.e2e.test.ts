@@ -169,7 +169,7 @@ describe('sync recovery in the browser', () => {
     media.extraEntries.push(...pictures);
     media.stall(`${String(pictures[1].sha256)}.bin`);
     await openTab(centre, language, 'Activity');
-    const card = centre.getByLabel('Image backup', { exact: true });
+    const card = centre.getByLabel(urdu ? 'تصاویر کا بیک اپ' : 'Image backup', { exact: true });
     await card.getByRole('button', { name: urdu ? 'ابھی تصاویر کا بیک اپ / بحالی کریں' : 'Backup / Restore Images Now' }).click();
     const progress = card.getByTestId('image-progress');
     const halfway = urdu ? '\u20661/2\u2069 فائلیں  •  \u2066512 KB / 1.0 MB\u2069  •  \u2066512 KB\u2069 باقی' : '1/2 files  •  512 KB / 1.0 MB  •  512 KB left';

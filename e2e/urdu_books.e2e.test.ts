@@ -63,7 +63,7 @@ describe('Urdu books screens hold no English word', () => {
     const period = page.getByRole('dialog');
     await period.getByText('مدت منتخب کریں').waitFor();
     await look(page, `urdu-period-dialog-${theme}`, found);
-    await period.getByRole('button', { name: /Choose date/ }).first().click();
+    await period.getByRole('button', { name: /^تاریخ منتخب کریں/ }).first().click();
     await page.getByRole('grid').waitFor();
     await look(page, `urdu-period-calendar-${theme}`, found);
     await page.keyboard.press('Escape');

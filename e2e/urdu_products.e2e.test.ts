@@ -77,24 +77,24 @@ describe('Urdu product screens hold no English word', () => {
     await look(page, `urdu-quick-sale-filters-${theme}`, found);
     await page.keyboard.press('Escape');
     // A tile's detail sheet, with the seeded sale of Tea Pack 250g among its last lines.
-    await sale.getByRole('button', { name: 'Photo of Tea Pack 250g' }).click();
-    await page.getByRole('group', { name: 'Product Tea Pack 250g' }).getByRole('listitem').first().waitFor();
+    await sale.getByRole('button', { name: 'Tea Pack 250g کی تصویر' }).click();
+    await page.getByRole('group', { name: 'پروڈکٹ Tea Pack 250g' }).getByRole('listitem').first().waitFor();
     await look(page, `urdu-product-sheet-${theme}`, found);
     await page.goBack();
-    await page.getByRole('group', { name: 'Product Tea Pack 250g' }).waitFor({ state: 'detached' });
+    await page.getByRole('group', { name: 'پروڈکٹ Tea Pack 250g' }).waitFor({ state: 'detached' });
     // The variant sheet of Tea Pack 250g, one variant sold out.
-    await sale.getByRole('button', { name: 'Add Tea Pack 250g' }).click();
-    await page.getByRole('group', { name: 'Select Variant' }).getByRole('listitem').first().waitFor();
+    await sale.getByRole('button', { name: 'Tea Pack 250g شامل کریں' }).click();
+    await page.getByRole('group', { name: 'ویریئنٹ منتخب کریں' }).getByRole('listitem').first().waitFor();
     await look(page, `urdu-variant-sheet-${theme}`, found);
     await page.goBack();
-    await page.getByRole('group', { name: 'Select Variant' }).waitFor({ state: 'detached' });
+    await page.getByRole('group', { name: 'ویریئنٹ منتخب کریں' }).waitFor({ state: 'detached' });
     // The bundles, and a bundle's sheet.
     await sale.getByRole('button', { name: 'بنڈلز' }).click();
-    await sale.getByRole('button', { name: 'Bundle details of Tea + Biscuit' }).click();
-    await page.getByRole('group', { name: 'Bundle Tea + Biscuit' }).waitFor();
+    await sale.getByRole('button', { name: 'Tea + Biscuit بنڈل کی تفصیل' }).click();
+    await page.getByRole('group', { name: 'بنڈل Tea + Biscuit' }).waitFor();
     await look(page, `urdu-bundle-sheet-${theme}`, found);
     await page.goBack();
-    await page.getByRole('group', { name: 'Bundle Tea + Biscuit' }).waitFor({ state: 'detached' });
+    await page.getByRole('group', { name: 'بنڈل Tea + Biscuit' }).waitFor({ state: 'detached' });
     // The import's counts and warnings, and its message.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/product-import-export');

@@ -114,7 +114,7 @@ describe('Urdu screens hold no English word', () => {
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/settings');
     const settings = topPage(page, '/settings');
-    await settings.getByRole('switch', { name: 'Enable Local GST Tracking' }).click();
+    await settings.getByRole('switch', { name: 'مقامی جی ایس ٹی حساب آن کریں' }).click();
     const rate = settings.getByRole('combobox', { name: 'عام GST شرح' });
     await rate.scrollIntoViewIfNeeded();
     await look(page, `urdu-settings-gst-${theme}`, found);

@@ -93,10 +93,10 @@ describe('Urdu service screens hold no English word', () => {
     await page.evaluate(() => window.appHarness.seedDeliveryGoods());
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/settings');
-    const toggle = topPage(page, '/settings').getByRole('switch', { name: 'Delivery mode' });
+    const toggle = topPage(page, '/settings').getByRole('switch', { name: 'ڈیلیوری موڈ' });
     await toggle.scrollIntoViewIfNeeded();
     await toggle.click();
-    await topPage(page, '/settings').getByRole('switch', { name: 'Delivery mode', checked: true }).waitFor();
+    await topPage(page, '/settings').getByRole('switch', { name: 'ڈیلیوری موڈ', checked: true }).waitFor();
     await page.evaluate(() => window.appHarness.sellCementAndTeaToAli());
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/delivery-queue');

@@ -38,7 +38,7 @@ describe('Urdu settings pages hold no English word', () => {
     // The PIN user dialog, with its field messages after an empty add.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/user-management');
-    await topPage(page, '/user-management').getByRole('button', { name: 'Add PIN user' }).click();
+    await topPage(page, '/user-management').getByRole('button', { name: 'PIN صارف شامل کریں' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'شامل کریں', exact: true }).click();
     await dialog.getByText('PIN ضروری ہے').waitFor();

@@ -75,11 +75,11 @@ describe('voice notes in Chromium', () => {
     await expect.poll(() => playback.textContent()).toMatch(lang === 'ur' ? /^وائس نوٹ \(\d+ سیکنڈ\) - سنک شدہ$/ : /^Voice note \(\d+s\) - synced$/);
     const [attached] = await page.evaluate(() => window.voiceNoteRows());
     expect(attached).toMatchObject({ reference_type: 'sale', is_syncable: 1, sync_status: 'pending' });
-    await playback.getByRole('button', { name: 'Play voice note' }).click();
-    await playback.getByRole('button', { name: 'Stop voice note' }).waitFor();
+    await playback.getByRole('button', { name: t('Play voice note', 'وائس نوٹ چلائیں') }).click();
+    await playback.getByRole('button', { name: t('Stop voice note', 'وائس نوٹ روکیں') }).waitFor();
     await page.screenshot({ path: `${SHOTS}/voice-note-playback-${lang}-${theme}.png` });
     // The tone plays to its end and the button turns back.
-    await playback.getByRole('button', { name: 'Play voice note' }).waitFor({ timeout: 10_000 });
+    await playback.getByRole('button', { name: t('Play voice note', 'وائس نوٹ چلائیں') }).waitFor({ timeout: 10_000 });
     expect(errors).toEqual([]);
     await page.context().close();
   });

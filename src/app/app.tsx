@@ -16,6 +16,7 @@ import { useHolder } from '../providers/use_holder';
 import { LocalWriteListener } from './local_write_listener';
 import { RealtimeSyncListener } from './realtime_sync_listener';
 import { VoiceNavOverlay } from '../screens/assistant/voice_nav_overlay';
+import { useTr } from '../widgets/localization_scope';
 
 export const APP_TITLE = 'Tavrin Molsu';
 export const INITIAL_ROUTE = '/';
@@ -53,9 +54,15 @@ function ApplicationFrame({ routes }: { routes: RouteTable }) {
       <PageWrapper>
         <NavigatorHost routes={routes} initialRoute={INITIAL_ROUTE} />
       </PageWrapper>
-      <SnackBarHost />
+      <LocalizedSnackBarHost />
     </AppFrame>
   );
+}
+
+/** The snack bars, inside the frame so that their close button is named in the screen's language. */
+function LocalizedSnackBarHost() {
+  const tr = useTr();
+  return <SnackBarHost closeLabel={tr('Close', 'بند کریں')} />;
 }
 
 /** Run on every build of the frame's content: a notification tap that came early is opened after the frame. */

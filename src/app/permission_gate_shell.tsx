@@ -16,6 +16,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useHolder } from '../providers/use_holder';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { useTr } from '../widgets/localization_scope';
 import { debugLog } from '../lib/debug_log';
 import { HOME_ROUTE } from '../navigation/app_navigation';
 import { useRootNavigator, useRoute } from '../navigation/navigator_context';
@@ -63,6 +64,7 @@ export function useLeavePage(): () => void {
 /** The page shown in place of a page the user may not open. */
 export function AccessRestrictedScaffold({ message }: { message: string }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const rtl = useTheme().direction === 'rtl';
   const route = useRoute();
   const leave = useLeavePage();
@@ -72,7 +74,7 @@ export function AccessRestrictedScaffold({ message }: { message: string }) {
       <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
         <Toolbar>
           {route.navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.navigator.maybePop()}>
+            <IconButton edge="start" color="inherit" aria-label={tr('Back', 'واپس')} onClick={() => route.navigator.maybePop()}>
               {backArrow}
             </IconButton>
           )}

@@ -28,10 +28,11 @@ export function snackClearance(doc: Document = document): number {
   return Math.max(0, Math.round(reach));
 }
 
-export function SnackBarHost({ queue = SnackBarQueue.instance }: { queue?: SnackBarQueue }) {
+/** closeLabel: the name of a lasting snack bar's close button, in the screen's language. */
+export function SnackBarHost({ queue = SnackBarQueue.instance, closeLabel = 'Close' }: { queue?: SnackBarQueue; closeLabel?: string }) {
   useObservable(queue);
   const item = queue.current;
-  return item ? <SnackBarView key={item.id} item={item} onGone={() => queue.dismiss(item.id)} /> : null;
+  return item ? <SnackBarView key={item.id} item={item} closeLabel={closeLabel} onGone={() => queue.dismiss(item.id)} /> : null;
 }
 
 function CloseIcon() {
@@ -42,7 +43,7 @@ function CloseIcon() {
   );
 }
 
-function SnackBarView({ item, onGone }: { item: SnackBarItem; onGone: () => void }) {
+function SnackBarView({ item, closeLabel, onGone }: { item: SnackBarItem; closeLabel: string; onGone: () => void }) {
   const [open, setOpen] = useState(true);
   const [clearance, setClearance] = useState(0);
   const close = () => setOpen(false);
@@ -90,7 +91,7 @@ function SnackBarView({ item, onGone }: { item: SnackBarItem; onGone: () => void
         </Button>
       )}
       {persistent && (
-        <IconButton color="inherit" size="small" aria-label="Close" onClick={close}>
+        <IconButton color="inherit" size="small" aria-label={closeLabel} onClick={close}>
           <CloseIcon />
         </IconButton>
       )}

@@ -97,7 +97,7 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
             </Typography>
             <Tooltip title={tr('Edit sell rate', 'فروخت ریٹ بدلیں')}>
               <ButtonBase
-                aria-label="Edit sell rate"
+                aria-label={tr('Edit sell rate', 'فروخت ریٹ بدلیں')}
                 onClick={onEditRate}
                 sx={{
                   width: 30,
@@ -115,7 +115,7 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
           {custom && <Typography sx={{ fontSize: 12, fontWeight: 700, color: tone.amber, mt: 0.25 }}>{tr('Custom rate', 'خاص ریٹ')}</Typography>}
         </Box>
         <ButtonBase
-          aria-label={`Remove ${item.displayName}`}
+          aria-label={tr(`Remove ${item.displayName}`, `${item.displayName} ہٹائیں`)}
           onClick={onRemove}
           sx={{ width: 30, height: 30, borderRadius: '8px', bgcolor: alpha(BrandColors.red, 0.12), color: BrandColors.red, flexShrink: 0 }}
         >

@@ -116,7 +116,7 @@ describe('variant picker', () => {
     act(() => {
       result = showVariantPickerDialog(rootNavigator(), stored);
     });
-    const sheet = screen.getByRole('group', { name: 'Select Variant' });
+    const sheet = screen.getByRole('group', { name: locale === 'ur' ? 'ویریئنٹ منتخب کریں' : 'Select Variant' });
     expect(within(sheet).getByRole('heading').textContent).toBe(locale === 'ur' ? 'ویریئنٹ منتخب کریں — Shirt' : 'Select Variant — Shirt');
     return { sheet, result };
   }

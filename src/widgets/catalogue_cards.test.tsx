@@ -182,9 +182,9 @@ describe('ProductCard in Urdu', () => {
     const purchaseId = await insertRow('purchases', { purchase_no: 'PO-7', created_at: 'bad' });
     await insertRow('purchase_items', { purchase_id: purchaseId, product_id: id, product_name: 'Cable', quantity: 9 });
     renderInApp(<ProductCard product={(await new ProductRepository().getProductById(id))!} />, { locale: 'ur' });
-    fireEvent.click(screen.getByRole('button', { name: 'Photo of Cable' }));
-    const sheet = within(screen.getByRole('group', { name: 'Product Cable' }));
-    const list = await sheet.findByRole('list', { name: 'Last 5 transactions' });
+    fireEvent.click(screen.getByRole('button', { name: 'Cable کی تصویر' }));
+    const sheet = within(screen.getByRole('group', { name: 'پروڈکٹ Cable' }));
+    const list = await sheet.findByRole('list', { name: 'آخری 5 لین دین' });
     expect(within(list).getAllByRole('listitem').map((row) => row.textContent)).toEqual([
       `خریداری PO-7سپلائر • مقدار ${lri(9)}`,
       `فروخت INV-1واک اِن گاہک • مقدار ${lri(2)} • ${lri('2026-03-04')}`,
@@ -258,8 +258,8 @@ describe('GroupCard in Urdu', () => {
     const card = within(screen.getByRole('group', { name: 'Starter kit' }));
     for (const text of ['بنڈل', '\u20663\u2069 اشیاء', 'شامل کریں']) expect(card.getByText(text)).toBeTruthy();
     expect(card.getByRole('img', { name: 'خودکار قیمت' })).toBeTruthy();
-    fireEvent.click(card.getByRole('button', { name: 'Bundle details of Starter kit' }));
-    const sheet = within(screen.getByRole('group', { name: 'Bundle Starter kit' }));
+    fireEvent.click(card.getByRole('button', { name: 'Starter kit بنڈل کی تفصیل' }));
+    const sheet = within(screen.getByRole('group', { name: 'بنڈل Starter kit' }));
     for (const text of ['بنڈل میں \u20663\u2069 اشیاء', 'قیمت', 'نامعلوم']) expect(sheet.getByText(text)).toBeTruthy();
     expect(sheet.getByRole('button', { name: 'ٹوکری میں شامل کریں' })).toBeTruthy();
   });

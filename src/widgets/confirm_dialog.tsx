@@ -8,18 +8,21 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/navigator_context';
 import { showDialog } from '../routing/modal_routes';
 import type { NavigatorController } from '../routing/navigator_controller';
+import { useTr } from './localization_scope';
 
 export interface ConfirmDialogProps {
   title: string;
   lines: readonly string[];
   confirmLabel: string;
+  /** "Cancel" in the screen's language unless told. */
   cancelLabel?: string;
   /** The confirming button's colour: red for a removal. */
   confirmColor?: 'primary' | 'error' | 'success';
 }
 
-export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel = 'Cancel', confirmColor = 'primary' }: ConfirmDialogProps) {
+export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel, confirmColor = 'primary' }: ConfirmDialogProps) {
   const navigator = useNavigator();
+  const tr = useTr();
   return (
     <>
       <DialogTitle dir="auto">{title}</DialogTitle>
@@ -31,7 +34,7 @@ export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel = 'Cance
         ))}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>{cancelLabel}</Button>
+        <Button onClick={() => navigator.pop(false)}>{cancelLabel ?? tr('Cancel', 'منسوخ کریں')}</Button>
         {/* The theme gives every filled button one fill, so another colour is set here. */}
         <Button
           variant="contained"

@@ -10,6 +10,7 @@ import type { NavigatorController } from '../routing/navigator_controller';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { keypadPress, keypadStart, keypadValue, type KeypadKey } from './calculator_logic';
+import { useTr } from './localization_scope';
 
 /** The "Max: " line is left out from this maximum on. */
 const NO_MAX_LINE_FROM = 9999;
@@ -29,6 +30,7 @@ export function showQuantityKeypad(navigator: NavigatorController, quantity: num
 export function FullscreenCalculatorDialog({ quantity, maxQuantity }: { quantity: number; maxQuantity: number }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   const [state, setState] = useState(() => keypadStart(quantity));
   const value = keypadValue(state, maxQuantity);
   const valid = value !== null;
@@ -41,7 +43,7 @@ export function FullscreenCalculatorDialog({ quantity, maxQuantity }: { quantity
     return (
       <ButtonBase
         key={label}
-        aria-label={confirm ? 'Confirm' : label === '⌫' ? 'Backspace' : label}
+        aria-label={confirm ? tr('Confirm', 'تصدیق کریں') : label === '⌫' ? tr('Backspace', 'مٹائیں') : label}
         aria-disabled={confirm && !valid}
         disableRipple={confirm && !valid}
         onClick={() => {
@@ -56,7 +58,7 @@ export function FullscreenCalculatorDialog({ quantity, maxQuantity }: { quantity
   };
 
   return (
-    <Box role="group" aria-label="Set Quantity" sx={{ p: 2.5, width: 'min(340px, calc(100vw - 64px))' }}>
+    <Box role="group" aria-label={tr('Set Quantity', 'تعداد لکھیں')} sx={{ p: 2.5, width: 'min(340px, calc(100vw - 64px))' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
         <CalculateIcon sx={{ color: BrandColors.actionGreen }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: tokens.textPrimary }}>

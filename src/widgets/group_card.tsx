@@ -88,7 +88,7 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
       }}
     >
       <ButtonBase
-        aria-label={`Bundle details of ${group.name}`}
+        aria-label={tr(`Bundle details of ${group.name}`, `${group.name} بنڈل کی تفصیل`)}
         onClick={showDetail}
         sx={{ height: '42%', minHeight: 86, maxHeight: 132, flexShrink: 0, width: '100%', bgcolor: tokens.surfaceRaised, overflow: 'hidden' }}
       >
@@ -132,7 +132,7 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
         </Box>
         <Box sx={{ flex: 1 }} />
         <ButtonBase
-          aria-label={`Add ${group.name}`}
+          aria-label={tr(`Add ${group.name}`, `${group.name} شامل کریں`)}
           onClick={onAdd}
           sx={{ width: '100%', height: 30, fontFamily: 'inherit', borderRadius: '8px', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}
         >
@@ -150,7 +150,7 @@ export function GroupDetailSheet({ group, onAdd }: { group: ProductGroupModel; o
   const tokens = useThemeTokens();
   const description = group.description?.trim() ? group.description : null;
   return (
-    <Box role="group" aria-label={`Bundle ${group.name}`} sx={{ px: 2, pt: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+    <Box role="group" aria-label={tr(`Bundle ${group.name}`, `بنڈل ${group.name}`)} sx={{ px: 2, pt: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Inventory2Icon sx={{ color: BrandColors.actionGreen }} />
         <Typography component="h2" sx={{ textAlign: 'start', fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>
@@ -163,7 +163,7 @@ export function GroupDetailSheet({ group, onAdd }: { group: ProductGroupModel; o
           <bdi>{description}</bdi>
         </Typography>
       )}
-      <Box role="list" aria-label="Bundle items" sx={{ mt: 1.5 }}>
+      <Box role="list" aria-label={tr('Bundle items', 'بنڈل کی اشیاء')} sx={{ mt: 1.5 }}>
         {group.items.map((item, index) => (
           <Box key={item.id ?? `line-${index}`} role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
             <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: BrandColors.actionGreen, flexShrink: 0 }} />

@@ -42,7 +42,7 @@ describe('LocalVoiceNotePlayback', () => {
     installSignedInPlatform();
     const elsewhere = await saleWithNote(2000, '/documents/voice_notes/from_other_phone.m4a');
     renderInApp(<LocalVoiceNotePlayback referenceType="sale" referenceId={elsewhere} />, { locale: 'ur' });
-    fireEvent.click(await screen.findByRole('button', { name: 'Play voice note' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'وائس نوٹ چلائیں' }));
     expect(await screen.findByText('وائس نوٹ کی فائل اس فون پر نہیں ہے۔')).toBeTruthy();
   });
 

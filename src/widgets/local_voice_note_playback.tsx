@@ -109,7 +109,7 @@ export function LocalVoiceNotePlayback({ referenceType, referenceId, margin = 0 
         }}
       >
         <IconButton
-          aria-label={playing ? 'Stop voice note' : 'Play voice note'}
+          aria-label={playing ? tr('Stop voice note', 'وائس نوٹ روکیں') : tr('Play voice note', 'وائس نوٹ چلائیں')}
           onClick={() => void onTap().catch((error: unknown) => debugLog('[VoiceNote] play failed:', error))}
           size="small"
           sx={{ bgcolor: '#2563EB', color: '#FFFFFF', '&:hover': { bgcolor: '#1D4ED8' } }}

@@ -53,6 +53,7 @@ export interface FormLineRowProps {
 
 export function FormLineRow({ name, price, quantity, quantityText, onMinus, onPlus, onRemove }: FormLineRowProps) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
     <Box data-testid="form-line" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, mb: 1, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -63,17 +64,17 @@ export function FormLineRow({ name, price, quantity, quantityText, onMinus, onPl
           <Ltr>{`${CurrencyFormatter.format(price)} × ${quantityText}`}</Ltr>
         </Typography>
       </Box>
-      <IconButton size="small" aria-label="Less" onClick={onMinus}>
+      <IconButton size="small" aria-label={tr('Less', 'کم')} onClick={onMinus}>
         <RemoveIcon fontSize="small" />
       </IconButton>
       <Typography data-testid="line-quantity" sx={{ fontWeight: 700, minWidth: 20, textAlign: 'center' }}>
         {quantityText}
       </Typography>
-      <IconButton size="small" aria-label="More" onClick={onPlus}>
+      <IconButton size="small" aria-label={tr('More', 'زیادہ')} onClick={onPlus}>
         <AddIcon fontSize="small" />
       </IconButton>
       <Typography sx={{ fontWeight: 700, fontSize: 14, color: textToneOf(BrandColors.actionGreen, tokens.isLight), minWidth: 72, textAlign: 'end' }}>{magnitude(price * quantity)}</Typography>
-      <IconButton size="small" aria-label="Remove" onClick={onRemove} sx={{ color: textToneOf(BrandColors.red, tokens.isLight) }}>
+      <IconButton size="small" aria-label={tr('Remove', 'ہٹائیں')} onClick={onRemove} sx={{ color: textToneOf(BrandColors.red, tokens.isLight) }}>
         <CloseIcon fontSize="small" />
       </IconButton>
     </Box>
@@ -126,7 +127,7 @@ export function FormCustomerTile({ name, onPick, onClear }: { name: string | nul
         {name !== null ? null : <ChevronRightIcon sx={{ color: tokens.textMuted, transform: rtl ? 'scaleX(-1)' : undefined }} />}
       </ButtonBase>
       {name !== null ? (
-        <IconButton size="small" aria-label="Clear customer" onClick={onClear}>
+        <IconButton size="small" aria-label={tr('Clear customer', 'گاہک ہٹائیں')} onClick={onClear}>
           <CloseIcon fontSize="small" />
         </IconButton>
       ) : null}

@@ -85,7 +85,8 @@ export function PaymentAmountField({ controller, decoration = {}, style, autofoc
             <InputAdornment position="end">
               {decoration.suffixIcon}
               <IconButton
-                aria-label="Calculator"
+                // The tooltip reads the same in both languages; the name follows the screen's language.
+                aria-label={tr('Calculator', 'کیلکولیٹر')}
                 title="Calculator"
                 edge="end"
                 sx={{ color: BrandColors.actionGreen }}
@@ -139,6 +140,7 @@ function displayFontSize(text: string): number {
 export function PaymentCalculatorSheet({ initialText }: { initialText: string }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   const [state, setState] = useState<CalculatorState>(() => calculatorStart(initialText));
   const shown = useRef(state.display);
   useLayoutEffect(() => {
@@ -151,7 +153,7 @@ export function PaymentCalculatorSheet({ initialText }: { initialText: string })
   const onEnter = useCallback(() => navigator.pop(shown.current), [navigator]);
 
   return (
-    <Box role="group" aria-label="Calculator" sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+    <Box role="group" aria-label={tr('Calculator', 'کیلکولیٹر')} sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.borderStrong, mx: 'auto', mb: 1.5 }} />
       <Box dir="ltr" sx={{ bgcolor: tokens.surfaceRaised, border: `1px solid ${tokens.border}`, borderRadius: '12px', px: 2, py: 1.5, mb: 1.5, textAlign: 'end' }}>
         <Typography
@@ -176,6 +178,7 @@ export function PaymentCalculatorSheet({ initialText }: { initialText: string })
 /** The keys; drawn once, since a key press changes only the display. */
 const CalculatorKeys = memo(function CalculatorKeys({ onKey, onEnter }: { onKey: (key: CalculatorKey) => void; onEnter: () => void }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const colours: Record<KeyKind, { bg: string; fg: string; border: string }> = {
     plain: { bg: tokens.card, fg: tokens.textPrimary, border: tokens.border },
     operator: { bg: BrandColors.amber, fg: '#FFFFFF', border: BrandColors.amber },
@@ -187,7 +190,7 @@ const CalculatorKeys = memo(function CalculatorKeys({ onKey, onEnter }: { onKey:
     return (
       <ButtonBase
         key={label}
-        aria-label={label === '⌫' ? 'Backspace' : label}
+        aria-label={label === '⌫' ? tr('Backspace', 'مٹائیں') : label}
         onClick={onClick}
         sx={{
           gridColumn: `span ${span}`,

@@ -9,13 +9,15 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useNavigator } from '../navigation/navigator_context';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import type { ImageSource } from '../platform/image_picker';
+import { useTr } from './localization_scope';
 
 export function PhotoSourceSheet() {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   const choose = (source: ImageSource) => navigator.pop(source);
   return (
-    <Box role="group" aria-label="Photo source" sx={{ pt: 1.25, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+    <Box role="group" aria-label={tr('Photo source', 'تصویر کا ذریعہ')} sx={{ pt: 1.25, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.borderStrong, mx: 'auto', mb: 1 }} />
       <List disablePadding>
         <ListItemButton onClick={() => choose('gallery')}>

@@ -29,8 +29,6 @@ export function byName<T extends { name: string }>(records: readonly T[], search
 export interface PickerSheetProps {
   title: string;
   hint: string;
-  /** The search box's name for finding it, when it differs from the hint shown. */
-  searchName?: string;
   search: string;
   onSearch: (text: string) => void;
   /** A fixed height ("65vh"); otherwise as high as the rows, at most 80 % of the screen. */
@@ -40,7 +38,7 @@ export interface PickerSheetProps {
   children: ReactNode;
 }
 
-export function PickerSheet({ title, hint, searchName = hint, search, onSearch, height, followKeyboard = false, children }: PickerSheetProps) {
+export function PickerSheet({ title, hint, search, onSearch, height, followKeyboard = false, children }: PickerSheetProps) {
   const tokens = useThemeTokens();
   const measured = useKeyboardInset();
   const inset = followKeyboard ? measured : 0;
@@ -60,7 +58,7 @@ export function PickerSheet({ title, hint, searchName = hint, search, onSearch, 
         size="small"
         fullWidth
         autoFocus
-        slotProps={{ input: { startAdornment: <SearchIcon sx={{ color: tokens.textMuted, marginInlineEnd: 1 }} /> }, htmlInput: { 'aria-label': searchName } }}
+        slotProps={{ input: { startAdornment: <SearchIcon sx={{ color: tokens.textMuted, marginInlineEnd: 1 }} /> }, htmlInput: { 'aria-label': hint } }}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>{children}</Box>
     </Box>
@@ -84,7 +82,7 @@ export function CustomerPickerSheet({ customers, followKeyboard = false }: { cus
   const [search, setSearch] = useState('');
   const blue = BrandColors.blue;
   return (
-    <PickerSheet title={tr('Select Customer', 'گاہک منتخب کریں')} hint={tr('Search...', 'تلاش کریں...')} searchName="Search..." search={search} onSearch={setSearch} followKeyboard={followKeyboard}>
+    <PickerSheet title={tr('Select Customer', 'گاہک منتخب کریں')} hint={tr('Search...', 'تلاش کریں...')} search={search} onSearch={setSearch} followKeyboard={followKeyboard}>
       {byName(customers, search).map((customer) => (
         <PickerRow key={customer.id} onClick={() => navigator.pop(customer)}>
           <Box
@@ -126,7 +124,7 @@ export function ProductPickerSheet<T>({ products, detail, lineOf, followKeyboard
   const urdu = useIsUrdu();
   const [search, setSearch] = useState('');
   return (
-    <PickerSheet title={tr('Select Product', 'پروڈکٹ منتخب کریں')} hint={tr('Search product...', 'پروڈکٹ تلاش کریں...')} searchName="Search product..." search={search} onSearch={setSearch} height="65vh" followKeyboard={followKeyboard}>
+    <PickerSheet title={tr('Select Product', 'پروڈکٹ منتخب کریں')} hint={tr('Search product...', 'پروڈکٹ تلاش کریں...')} search={search} onSearch={setSearch} height="65vh" followKeyboard={followKeyboard}>
       {byName(products, search).map((product) => (
         <PickerRow key={product.id} onClick={() => navigator.pop(lineOf(product))}>
           <Box sx={{ flex: 1, minWidth: 0 }}>

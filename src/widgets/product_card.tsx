@@ -122,7 +122,7 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
       }}
     >
       <ButtonBase
-        aria-label={`Photo of ${product.name}`}
+        aria-label={tr(`Photo of ${product.name}`, `${product.name} کی تصویر`)}
         onClick={openDetail}
         sx={{ height: '42%', minHeight: 86, maxHeight: 132, flexShrink: 0, width: '100%', bgcolor: tokens.surfaceRaised, overflow: 'hidden' }}
       >
@@ -160,7 +160,7 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
         </Tooltip>
         {showDetailsButton && (
           <ButtonBase
-            aria-label={`Details of ${product.name}`}
+            aria-label={tr(`Details of ${product.name}`, `${product.name} کی تفصیل`)}
             onClick={openDetail}
             sx={{
               width: 28,
@@ -181,7 +181,7 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
         </Typography>
         {onAdd && state !== 'out' && (
           <ButtonBase
-            aria-label={`Add ${product.name}`}
+            aria-label={tr(`Add ${product.name}`, `${product.name} شامل کریں`)}
             onClick={onAdd}
             sx={{ width: 38, height: 38, borderRadius: '10px', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', flexShrink: 0 }}
           >
@@ -276,7 +276,7 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
   );
 
   return (
-    <Box role="group" aria-label={`Product ${product.name}`} sx={{ maxHeight: '92dvh', overflow: 'auto', px: 2, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+    <Box role="group" aria-label={tr(`Product ${product.name}`, `پروڈکٹ ${product.name}`)} sx={{ maxHeight: '92dvh', overflow: 'auto', px: 2, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <Inventory2Icon sx={{ color: BrandColors.actionGreen }} />
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: tokens.textPrimary }}>
@@ -287,13 +287,13 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
             {tr('Edit', 'ترمیم')}
           </Button>
         )}
-        <IconButton aria-label="Close" title={tr('Close', 'بند کریں')} onClick={() => navigator.pop()}>
+        <IconButton aria-label={tr('Close', 'بند کریں')} title={tr('Close', 'بند کریں')} onClick={() => navigator.pop()}>
           <CloseIcon />
         </IconButton>
       </Box>
       {product.photoPath && (
         <ButtonBase
-          aria-label={`Full screen photo of ${product.name}`}
+          aria-label={tr(`Full screen photo of ${product.name}`, `${product.name} کی تصویر پوری اسکرین پر`)}
           onClick={() => void navigator.push(<FullscreenImagePage photoPath={product.photoPath!} title={product.name} />, { name: 'product-photo' })}
           sx={{ position: 'relative', display: 'block', fontFamily: 'inherit', width: '100%', height: 220, borderRadius: '12px', overflow: 'hidden', mb: 1.5 }}
         >
@@ -322,11 +322,11 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
       </Box>
       <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textPrimary, mb: 1 }}>{tr('Last 5 transactions', 'آخری 5 لین دین')}</Typography>
       {lines.status === 'loading' ? (
-        <LinearProgress aria-label="Loading transactions" sx={{ '& .MuiLinearProgress-bar': { bgcolor: BrandColors.actionGreen }, bgcolor: alpha(BrandColors.actionGreen, 0.2) }} />
+        <LinearProgress aria-label={tr('Loading transactions', 'لین دین لوڈ ہو رہے ہیں')} sx={{ '& .MuiLinearProgress-bar': { bgcolor: BrandColors.actionGreen }, bgcolor: alpha(BrandColors.actionGreen, 0.2) }} />
       ) : lines.lines.length === 0 ? (
         <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>{tr('No sale or purchase history yet.', 'ابھی کوئی فروخت یا خریداری نہیں ہوئی۔')}</Typography>
       ) : (
-        <Box role="list" aria-label="Last 5 transactions">
+        <Box role="list" aria-label={tr('Last 5 transactions', 'آخری 5 لین دین')}>
           {lines.lines.map((line, index) => (
             <TransactionPreviewTile key={index} line={line} />
           ))}
@@ -344,7 +344,7 @@ export function FullscreenImagePage({ photoPath, title }: { photoPath: string; t
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
         <Toolbar sx={{ minHeight: 56 }} disableGutters>
-          <IconButton color="inherit" aria-label="Back" title={tr('Back', 'واپس')} onClick={() => navigator.maybePop()}>
+          <IconButton color="inherit" aria-label={tr('Back', 'واپس')} title={tr('Back', 'واپس')} onClick={() => navigator.maybePop()}>
             <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Typography component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 600 }}>

@@ -10,6 +10,7 @@ import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { BusinessText } from './business_text';
 import { showQuantityKeypad } from './fullscreen_calculator_dialog';
+import { useTr } from './localization_scope';
 
 export interface QuantitySelectorProps {
   quantity: number;
@@ -45,6 +46,7 @@ function StepButton({ label, color, enabled, onClick, icon }: { label: string; c
 export function QuantitySelector({ quantity, maxQuantity, onDecrement, onIncrement, onSetQuantity }: QuantitySelectorProps) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   const openCalculator = async () => {
     const chosen = await showQuantityKeypad(navigator, quantity, maxQuantity);
     if (chosen !== undefined && chosen > 0 && onSetQuantity) onSetQuantity(chosen);
@@ -52,10 +54,10 @@ export function QuantitySelector({ quantity, maxQuantity, onDecrement, onIncreme
   const number = BusinessText.ltr(String(quantity));
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
-      <StepButton label="Decrease quantity" icon="minus" color={BrandColors.red} enabled={quantity >= 2} onClick={onDecrement} />
+      <StepButton label={tr('Decrease quantity', 'تعداد کم کریں')} icon="minus" color={BrandColors.red} enabled={quantity >= 2} onClick={onDecrement} />
       {onSetQuantity ? (
         <ButtonBase
-          aria-label={`Set quantity, now ${quantity}`}
+          aria-label={tr(`Set quantity, now ${quantity}`, `تعداد لکھیں، ابھی ${quantity}`)}
           onClick={() => void openCalculator()}
           sx={{
             width: 48,
@@ -72,11 +74,11 @@ export function QuantitySelector({ quantity, maxQuantity, onDecrement, onIncreme
           {number}
         </ButtonBase>
       ) : (
-        <Typography aria-label={`Quantity ${quantity}`} sx={{ width: 48, textAlign: 'center', fontSize: 16, fontWeight: 700, color: tokens.textPrimary }}>
+        <Typography aria-label={tr(`Quantity ${quantity}`, `تعداد ${quantity}`)} sx={{ width: 48, textAlign: 'center', fontSize: 16, fontWeight: 700, color: tokens.textPrimary }}>
           {number}
         </Typography>
       )}
-      <StepButton label="Increase quantity" icon="plus" color={BrandColors.actionGreen} enabled={quantity < maxQuantity} onClick={onIncrement} />
+      <StepButton label={tr('Increase quantity', 'تعداد بڑھائیں')} icon="plus" color={BrandColors.actionGreen} enabled={quantity < maxQuantity} onClick={onIncrement} />
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { BrandColors } from '../theme/brand_colors';
 import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { EmptyTabState } from './centred_state';
+import { useTr } from './localization_scope';
 import { ScreenAppBar } from './header_bar';
 import { WindowedList } from './windowed_list';
 
@@ -45,6 +46,7 @@ export interface StatusTabListPageProps<T> {
 
 export function StatusTabListPage<T>(p: StatusTabListPageProps<T>) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const blue = textToneOf(BLUE, tokens.isLight);
   const rtl = useTheme().direction === 'rtl';
   const swipeFrom = useRef<number | null>(null);
@@ -83,7 +85,7 @@ export function StatusTabListPage<T>(p: StatusTabListPageProps<T>) {
           ))}
         </Tabs>
       </Box>
-      <Box sx={{ height: 3 }}>{p.isLoading ? <LinearProgress aria-label="Loading" sx={{ height: 3, '& .MuiLinearProgress-bar': { bgcolor: BLUE } }} /> : null}</Box>
+      <Box sx={{ height: 3 }}>{p.isLoading ? <LinearProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} sx={{ height: 3, '& .MuiLinearProgress-bar': { bgcolor: BLUE } }} /> : null}</Box>
       <Box data-testid={p['data-testid']} {...swipe} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
         {p.rows.length === 0 ? (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: `${FAB_ROOM}px` }}>

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { useTr } from './localization_scope';
 
 export const APP_ICON_ASSET = 'assets/icons/tavrin_molsu_app_icon.png';
 const NAME_URDU = 'ٹاورن مولسو';
@@ -12,9 +13,10 @@ const NAME_LATIN = 'Tavrin Molsu';
 
 export function TavrinMolsuLogoMark({ size, showName = false }: { size: number; showName?: boolean }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const [failed, setFailed] = useState(false);
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center' }} role="img" aria-label={NAME_LATIN}>
+    <Box sx={{ display: 'inline-flex', alignItems: 'center' }} role="img" aria-label={tr(NAME_LATIN, NAME_URDU)}>
       <Box sx={{ width: size, height: size, flexShrink: 0, borderRadius: `${size * 0.22}px`, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {failed ? (
           <MenuBookIcon data-testid="logo-fallback" sx={{ fontSize: size * 0.58, color: BrandColors.actionGreen }} />

@@ -19,8 +19,22 @@ export const urduDateLocale: Locale = {
   },
 };
 
-/** A date picker's own visible texts in Urdu (an empty field's section hints, the phone dialog's title and buttons); English keeps the picker's own. Labels that controls are found by stay English. */
+/** A date picker's own texts in Urdu: an empty field's section hints, the phone dialog's title and buttons, and the names of its controls (the calendar's buttons, the field's button); English keeps the picker's own. */
 export const URDU_PICKER_TEXTS = {
+  previousMonth: 'پچھلا مہینہ',
+  nextMonth: 'اگلا مہینہ',
+  openPreviousView: 'پچھلا منظر کھولیں',
+  openNextView: 'اگلا منظر کھولیں',
+  calendarViewSwitchingButtonAriaLabel: (view: string) => (view === 'year' ? 'سال کا منظر کھلا ہے، کیلنڈر پر جائیں' : 'کیلنڈر کا منظر کھلا ہے، سال پر جائیں'),
+  openDatePickerDialogue: (formattedDate: string | null) => (formattedDate ? `تاریخ منتخب کریں، منتخب تاریخ ${formattedDate}` : 'تاریخ منتخب کریں'),
+  fieldClearLabel: 'صاف کریں',
+  clearButtonLabel: 'صاف کریں',
+  todayButtonLabel: 'آج',
+  dateTableLabel: 'تاریخ منتخب کریں',
+  year: 'سال',
+  month: 'ماہ',
+  day: 'دن',
+  empty: 'خالی',
   fieldYearPlaceholder: () => 'سال',
   fieldMonthPlaceholder: () => 'ماہ',
   fieldDayPlaceholder: () => 'دن',

@@ -98,7 +98,7 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
 
   const variants = loaded.loading ? [] : (loaded.variants ?? []);
   return (
-    <Box role="group" aria-label="Select Variant" sx={{ height: `${heightPct}dvh`, display: 'flex', flexDirection: 'column' }}>
+    <Box role="group" aria-label={tr('Select Variant', 'ویریئنٹ منتخب کریں')} sx={{ height: `${heightPct}dvh`, display: 'flex', flexDirection: 'column' }}>
       <Box
         onPointerDown={onHandleDown}
         onPointerMove={onHandleMove}
@@ -113,7 +113,7 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
         <Typography component="h2" noWrap sx={{ flex: 1, fontWeight: 700, fontSize: 16, color: tokens.textPrimary }}>
           {tr(`Select Variant — ${product.name}`, `ویریئنٹ منتخب کریں — ${product.name}`)}
         </Typography>
-        <IconButton aria-label="Close" title={tr('Close', 'بند کریں')} onClick={() => navigator.pop()}>
+        <IconButton aria-label={tr('Close', 'بند کریں')} title={tr('Close', 'بند کریں')} onClick={() => navigator.pop()}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -121,12 +121,12 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
       <Box sx={{ flex: 1, overflow: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
         {loaded.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading variants" sx={{ color: BrandColors.actionGreen }} />
+            <CircularProgress aria-label={tr('Loading variants', 'ویریئنٹ لوڈ ہو رہے ہیں')} sx={{ color: BrandColors.actionGreen }} />
           </Box>
         ) : variants.length === 0 ? (
           <Typography sx={{ p: 4, textAlign: 'center', color: tokens.textMuted }}>{tr('No variants found.', 'کوئی ویریئنٹ نہیں ملا۔')}</Typography>
         ) : (
-          <Box role="list" aria-label="Variants">
+          <Box role="list" aria-label={tr('Variants', 'ویریئنٹس')}>
             {variants.map((variant, index) => {
               const out = variant.stockQuantity < 1;
               return (

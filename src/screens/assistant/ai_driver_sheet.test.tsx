@@ -53,7 +53,7 @@ async function openIdle(options: OpenOptions = {}): Promise<Opened> {
 }
 
 function fieldOf(): HTMLInputElement | null {
-  return screen.queryByRole('textbox', { name: 'Command' }) as HTMLInputElement | null;
+  return screen.queryByRole('textbox', { name: /^(Command|کمانڈ)$/ }) as HTMLInputElement | null;
 }
 
 function typeCommand(text: string): void {

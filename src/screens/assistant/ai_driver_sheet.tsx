@@ -129,10 +129,10 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
               onKeyDown={(e) => {
                 if (e.key === 'Enter') submitText();
               }}
-              inputProps={{ 'aria-label': 'Command', enterKeyHint: 'send' }}
+              inputProps={{ 'aria-label': tr('Command', 'کمانڈ'), enterKeyHint: 'send' }}
               sx={{ flex: 1, color: SHEET_TEXT, fontSize: 14 }}
             />
-            <IconButton aria-label="Send" disabled={busy} onClick={() => submitText()} sx={{ color: GREEN }}>
+            <IconButton aria-label={tr('Send', 'بھیجیں')} disabled={busy} onClick={() => submitText()} sx={{ color: GREEN }}>
               {busy ? <CircularProgress data-testid="ai-send-spinner" size={18} sx={{ color: SHEET_MUTED }} /> : <SendIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
             </IconButton>
           </Box>

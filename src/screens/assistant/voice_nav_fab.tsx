@@ -17,6 +17,7 @@ import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { AiAssistantState } from '../../providers/ai_assistant_provider';
 import { isAssistantBusy, useAiAssistant } from './use_ai_assistant';
 import { AI_ACCOUNTANT_TITLE, AiDriverSheet } from './ai_driver_sheet';
+import { useTr } from '../../widgets/localization_scope';
 
 const pulse = keyframes`
   from { transform: scale(0.94); }
@@ -30,6 +31,7 @@ interface AiDockButtonProps {
 }
 
 function AiDockButton({ busy, listening, onTap }: AiDockButtonProps) {
+  const tr = useTr();
   const look = listening
     ? { colour: BrandColors.red, label: 'Stop listening', icon: <StopIcon sx={{ color: '#fff' }} /> }
     : busy
@@ -39,7 +41,8 @@ function AiDockButton({ busy, listening, onTap }: AiDockButtonProps) {
     <ButtonBase
       data-testid="ai-dock-button"
       data-look={listening ? 'listening' : busy ? 'busy' : 'ready'}
-      aria-label={look.label ?? 'AI Accountant'}
+      // The tooltips read the same in both languages; the name follows the screen's language.
+      aria-label={listening ? tr('Stop listening', 'سننا بند کریں') : tr('AI Accountant', 'اے آئی اکاؤنٹنٹ')}
       aria-busy={busy}
       disabled={busy && !listening}
       onClick={onTap}

@@ -44,7 +44,7 @@ function serveSettings(platform: FakePlatform, reply: FakeHttpReply | (() => Pro
 }
 
 const settingsBodies = (platform: FakePlatform) => platform.http.requests.filter((r) => r.url === AI_SETTINGS_URL).map((r) => r.body);
-const limitField = () => screen.getByLabelText('Monthly cloud request limit') as HTMLInputElement;
+const limitField = (name = 'Monthly cloud request limit') => screen.getByLabelText(name) as HTMLInputElement;
 const ready = { enabled: true, request_limit: 300, requests_used: 260, requests_remaining: 40, request_period: '2026-03', tts_voices: ['nova', 'shimmer'] };
 
 describe('VoiceSettingsScreen loading', () => {
@@ -131,11 +131,12 @@ describe('VoiceSettingsScreen in Urdu', () => {
     expect(screen.getAllByRole(role, { name }).length).toBeGreaterThan(0);
   });
 
-  it('the fields show Urdu labels; the limit field keeps its English name', async () => {
+  it('the fields show Urdu labels and are named by them, the limit field too', async () => {
     await openScreen({ config: ready, locale: 'ur' });
     expect([screen.getByLabelText('کلاؤڈ آواز کا نام'), screen.getByLabelText('AI کے لیے اپنی ہدایات')].map((f) => f.tagName)).toEqual(['INPUT', 'TEXTAREA']);
-    expect(screen.getByText('کلاؤڈ درخواستوں کی ماہانہ حد', { selector: 'label' }).getAttribute('for')).toBe(limitField().id);
-    expect(limitField().value).toBe('300');
+    const limit = limitField('کلاؤڈ درخواستوں کی ماہانہ حد');
+    expect(screen.getByText('کلاؤڈ درخواستوں کی ماہانہ حد', { selector: 'label' }).getAttribute('for')).toBe(limit.id);
+    expect([limit.getAttribute('aria-label'), limit.value]).toEqual(['کلاؤڈ درخواستوں کی ماہانہ حد', '300']);
     expect(screen.getByRole('textbox', { name: 'AI کے لیے اپنی ہدایات' }).getAttribute('placeholder')).toMatch(/^مثال: /);
   });
 });

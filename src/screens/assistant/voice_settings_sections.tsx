@@ -100,7 +100,7 @@ export function ServerAiSection({ s }: { s: VoiceSettingsScreenState }) {
             label={tr('Monthly cloud request limit', 'کلاؤڈ درخواستوں کی ماہانہ حد')}
             value={limitText}
             onChange={(e) => setLimitText(e.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', 'aria-label': 'Monthly cloud request limit' } }}
+            slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', 'aria-label': tr('Monthly cloud request limit', 'کلاؤڈ درخواستوں کی ماہانہ حد') } }}
           />
           <Button
             data-testid="save-limit"

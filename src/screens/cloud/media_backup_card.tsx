@@ -46,7 +46,7 @@ export function MediaBackupCard({ media }: { media: MediaBackupState }) {
   const tr = useTr();
   const urdu = useIsUrdu();
   return (
-    <ControlCard label="Image backup">
+    <ControlCard label={tr('Image backup', 'تصاویر کا بیک اپ')}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ImageIcon sx={{ color: SYNC_COLORS.blue, fontSize: 22 }} />
         <Typography sx={{ flex: 1, fontWeight: 800, color: tokens.textPrimary }}>{tr('Image backup', 'تصاویر کا بیک اپ')}</Typography>

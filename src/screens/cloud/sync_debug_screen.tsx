@@ -139,12 +139,12 @@ function ActivityTab({ values, media }: { values: SyncControlValues; media: Medi
   const tr = useTr();
   return (
     <>
-      <ControlCard label="Sync history">
+      <ControlCard label={tr('Sync history', 'سنک کا ریکارڈ')}>
         <HistoryRow icon={AccessTimeIcon} color={SYNC_COLORS.blue} id="Last sync attempt" label={tr('Last sync attempt', 'آخری سنک کی کوشش')} value={shortDateTime(values.lastSyncAttempt)} />
         <Divider />
         <HistoryRow icon={CloudDoneIcon} color={SYNC_COLORS.green} id="Last saved online" label={tr('Last saved online', 'آخری بار آن لائن محفوظ')} value={shortDateTime(values.lastSavedOnline)} />
       </ControlCard>
-      <ControlCard label="What sync does">
+      <ControlCard label={tr('What sync does', 'سنک کیا کرتا ہے')}>
         <CardHeading icon={InfoOutlinedIcon} color={SYNC_COLORS.blue} title={tr('What sync does', 'سنک کیا کرتا ہے')} />
         <CardText>
           {tr(
@@ -164,7 +164,7 @@ function RecoveryTab({ screen }: { screen: SyncDebugScreenState }) {
     <>
       <LocalSnapshotRecoveryCard screen={screen} />
       <CloudResetCard screen={screen} />
-      <ControlCard label="Cloud sign-in">
+      <ControlCard label={tr('Cloud sign-in', 'کلاؤڈ سائن اِن')}>
         <CardHeading icon={CloudIcon} color={SYNC_COLORS.blue} title={tr('Cloud sign-in', 'کلاؤڈ سائن اِن')} />
         <CardText>
           {tr(

@@ -21,7 +21,7 @@ import type { SyncDebugScreenState } from './use_sync_debug_screen';
 export function QueueOverviewCard({ values }: { values: SyncControlValues }) {
   const tr = useTr();
   return (
-    <ControlCard label="Upload queue">
+    <ControlCard label={tr('Upload queue', 'اپ لوڈ قطار')}>
       <CardHeading icon={OutboxIcon} color={SYNC_COLORS.blue} title={tr('Upload queue', 'اپ لوڈ قطار')} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <MetricBox id="Pending" label={tr('Pending', 'باقی')} value={values.pendingCount} color={SYNC_COLORS.amber} />
@@ -68,7 +68,7 @@ export function FailedUploadsSection({ screen }: { screen: SyncDebugScreenState 
   const red = useRedOutlined();
   const tr = useTr();
   return (
-    <ControlCard label="Failed uploads" borderColor={failedCount > 0 ? SYNC_COLORS.red : undefined}>
+    <ControlCard label={tr('Failed uploads', 'ناکام اپ لوڈ')} borderColor={failedCount > 0 ? SYNC_COLORS.red : undefined}>
       <CardHeading icon={ErrorOutlineIcon} color={failedCount > 0 ? SYNC_COLORS.red : SYNC_COLORS.green} title={tr('Failed uploads', 'ناکام اپ لوڈ')} id="Failed uploads" count={failedCount} />
       <CardText>
         {failedCount !== 0

@@ -52,7 +52,7 @@ export function LocalSnapshotRecoveryCard({ screen }: { screen: SyncDebugScreenS
   const { snapshots } = screen.snapshotRecovery;
   const tr = useTr();
   return (
-    <ControlCard label="Local rollback snapshots">
+    <ControlCard label={tr('Local rollback snapshots', 'واپسی کے لیے مقامی کاپیاں')}>
       <CardHeading icon={SettingsBackupRestoreIcon} color={SYNC_COLORS.blue} title={tr('Local rollback snapshots', 'واپسی کے لیے مقامی کاپیاں')} />
       <CardText>
         {tr(
@@ -76,7 +76,7 @@ export function CloudResetCard({ screen }: { screen: SyncDebugScreenState }) {
   const red = useRedOutlined();
   const tr = useTr();
   return (
-    <ControlCard label="Corrupt cloud recovery" borderColor={`${SYNC_COLORS.red}66`}>
+    <ControlCard label={tr('Corrupt cloud recovery', 'خراب کلاؤڈ کی بحالی')} borderColor={`${SYNC_COLORS.red}66`}>
       <CardHeading icon={ReportProblemIcon} color={SYNC_COLORS.red} title={tr('Corrupt cloud recovery', 'خراب کلاؤڈ کی بحالی')} />
       <CardText>
         {tr(

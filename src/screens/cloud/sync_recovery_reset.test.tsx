@@ -33,7 +33,7 @@ async function syncedShop(): Promise<void> {
   await (await db.database).delete('sync_queue');
 }
 
-const resetButton = () => within(screen.getByRole('region', { name: 'Corrupt cloud recovery' })).getByRole('button') as HTMLButtonElement;
+const resetButton = () => within(screen.getByRole('region', { name: /^(Corrupt cloud recovery|خراب کلاؤڈ کی بحالی)$/ })).getByRole('button') as HTMLButtonElement;
 
 async function answerReset(typed: string | null, button: 'Cancel' | 'Erase server copy' = 'Erase server copy'): Promise<void> {
   fireEvent.click(resetButton());
@@ -181,7 +181,7 @@ describe('the cloud reset in Urdu', () => {
         await syncedShop();
       },
     });
-    expect(within(screen.getByRole('region', { name: 'Corrupt cloud recovery' })).getByText('خراب کلاؤڈ کی بحالی')).toBeTruthy();
+    expect(within(screen.getByRole('region', { name: 'خراب کلاؤڈ کی بحالی' })).getByText('خراب کلاؤڈ کی بحالی')).toBeTruthy();
     fireEvent.click(resetButton());
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('کلاؤڈ کا کاروباری ڈیٹا ری سیٹ کریں؟')).toBeTruthy();

@@ -27,7 +27,7 @@ export function NeedsActionCard({ values }: { values: SyncControlValues }) {
   const tr = useTr();
   if (!values.cloudLinked) {
     return (
-      <ControlCard label="Sync action" borderColor={SYNC_COLORS.amber}>
+      <ControlCard label={tr('Sync action', 'سنک کا کام')} borderColor={SYNC_COLORS.amber}>
         <CardHeading icon={CloudOffIcon} color={SYNC_COLORS.amber} title={tr(NOT_LINKED_TEXT, NOT_LINKED_TEXT_UR)} />
         <CardText>{tr(NOT_LINKED_DETAIL, NOT_LINKED_DETAIL_UR)}</CardText>
       </ControlCard>
@@ -35,7 +35,7 @@ export function NeedsActionCard({ values }: { values: SyncControlValues }) {
   }
   const clear = isSyncHealthy(values);
   return (
-    <ControlCard label="Sync action" borderColor={clear ? undefined : SYNC_COLORS.amber}>
+    <ControlCard label={tr('Sync action', 'سنک کا کام')} borderColor={clear ? undefined : SYNC_COLORS.amber}>
       <CardHeading icon={clear ? VerifiedIcon : PriorityHighIcon} color={clear ? SYNC_COLORS.green : SYNC_COLORS.amber} title={clear ? tr('No sync action needed', 'سنک کا کوئی کام باقی نہیں') : tr('Needs owner review', 'مالک کی جانچ درکار')} />
       <CardText>
         {clear
@@ -53,7 +53,7 @@ export function StockRiskCard({ values }: { values: SyncControlValues }) {
   const tr = useTr();
   const risky = values.oversoldCount > 0 || values.lowStockCount > 0;
   return (
-    <ControlCard label="Offline stock risk" borderColor={risky ? SYNC_COLORS.amber : undefined}>
+    <ControlCard label={tr('Offline stock risk', 'آف لائن اسٹاک کا خطرہ')} borderColor={risky ? SYNC_COLORS.amber : undefined}>
       <CardHeading icon={Inventory2Icon} color={risky ? SYNC_COLORS.amber : SYNC_COLORS.green} title={tr('Offline stock risk', 'آف لائن اسٹاک کا خطرہ')} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <MetricBox id="Oversold" label={tr('Oversold', 'زیادہ فروخت')} value={values.oversoldCount} color={values.oversoldCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.red} />
@@ -122,7 +122,7 @@ export function ConflictsSection({ screen }: { screen: SyncDebugScreenState }) {
   const safe = openConflicts.filter((c) => SyncDisplayMapper.forConflict(c).canBulkResolve).length;
   const protectedCount = openConflicts.length - safe;
   return (
-    <ControlCard label="Conflict decisions" borderColor={openConflictCount > 0 ? SYNC_COLORS.amber : undefined}>
+    <ControlCard label={tr('Conflict decisions', 'تنازعات کے فیصلے')} borderColor={openConflictCount > 0 ? SYNC_COLORS.amber : undefined}>
       <CardHeading icon={AltRouteIcon} color={openConflictCount > 0 ? SYNC_COLORS.amber : SYNC_COLORS.green} title={tr('Conflict decisions', 'تنازعات کے فیصلے')} id="Conflict decisions" count={openConflictCount} />
       <CardText>
         {openConflictCount !== 0

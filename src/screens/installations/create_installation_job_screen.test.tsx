@@ -246,7 +246,7 @@ describe('CreateInstallationJobScreen in Urdu', () => {
     tap('شامل کریں');
     const sheet = await screen.findByRole('dialog');
     expect([within(sheet).getByText('پروڈکٹ منتخب کریں'), within(sheet).getByText('لاگت: \u2066PKR 300\u2069')].length).toBe(2);
-    expect((within(sheet).getByLabelText('Search product...') as HTMLInputElement).placeholder).toBe('پروڈکٹ تلاش کریں...');
+    expect((within(sheet).getByLabelText('پروڈکٹ تلاش کریں...') as HTMLInputElement).placeholder).toBe('پروڈکٹ تلاش کریں...');
     fireEvent.click(within(sheet).getByText('Panel'));
     await waitFor(() => expect(quantities()).toEqual(['1']));
     fireEvent.click(dateTile('Start Date').getByRole('button', { name: 'Start Date' }));

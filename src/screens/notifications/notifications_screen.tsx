@@ -77,7 +77,7 @@ export function NotificationsScreen() {
   };
 
   const actions = [
-    <IconButton key="settings" color="inherit" aria-label="Notification settings" title="Notification settings" onClick={() => void navigator.pushNamed('/notification-settings')}>
+    <IconButton key="settings" color="inherit" aria-label={tr('Notification settings', 'اطلاعات ترتیبات')} title={tr('Notification settings', 'اطلاعات ترتیبات')} onClick={() => void navigator.pushNamed('/notification-settings')}>
       <SettingsIcon />
     </IconButton>,
     unreadCount > 0 ? (
@@ -85,7 +85,7 @@ export function NotificationsScreen() {
         Mark all read
       </Button>
     ) : null,
-    <IconButton key="menu" color="inherit" aria-label="More" title="More" onClick={(e: MouseEvent<HTMLElement>) => setMenuAt(e.currentTarget)}>
+    <IconButton key="menu" color="inherit" aria-label={tr('More', 'مزید')} title={tr('More', 'مزید')} onClick={(e: MouseEvent<HTMLElement>) => setMenuAt(e.currentTarget)}>
       <MoreVertIcon />
     </IconButton>,
   ];

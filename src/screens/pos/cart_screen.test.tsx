@@ -142,7 +142,7 @@ describe('CartScreen messages in Urdu', () => {
     ['saved to the product', true, 1250, 'فروخت ریٹ مستقل طور پر بدل گیا۔'],
   ])('the sell-rate dialog reads in Urdu, refuses 0 in Urdu, and a rate %s says so in Urdu', async (_name, save, stored, message) => {
     const { cart, snacks } = await setup(async (c) => c.addProduct(await product('Tea', { sale_price: 250 })), 'ur');
-    fireEvent.click(screen.getByLabelText('Edit sell rate'));
+    fireEvent.click(screen.getByLabelText('فروخت ریٹ بدلیں'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe('فروخت ریٹ بدلیں');
     expect(within(dialog).getByText('نشان کے بغیر صرف اس فروخت پر لاگو ہو گا۔')).toBeTruthy();

@@ -108,7 +108,7 @@ describe('the quick sale in Urdu', () => {
     expect((screen.getByLabelText('مصنوعات تلاش') as HTMLInputElement).placeholder).toBe('پروڈکٹ، بارکوڈ، برانڈ، ویریئنٹ تلاش کریں...');
     expect(screen.getByText('اسٹاک: \u206610\u2069')).toBeTruthy();
     expect(screen.getByText('کم: \u20662\u2069')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('Add Tea'));
+    fireEvent.click(screen.getByLabelText('Tea شامل کریں'));
     expect(within(screen.getByTestId('cart-bar')).getByText('1 آئٹم')).toBeTruthy();
     fireEvent.click(screen.getByText('فلٹرز'));
     fireEvent.click(screen.getByLabelText('اسٹاک فلٹر'));

@@ -82,7 +82,7 @@ async function setup({ printerSaved = false, ntn = '1234567-8', last = null as S
 
 const sheet = () => screen.getByTestId('invoice-sheet');
 const totals = () => screen.getAllByTestId('preview-total').map((row) => row.textContent);
-const printButton = () => screen.getByRole('button', { name: 'Print Bill' });
+const printButton = (name = 'Print Bill') => screen.getByRole('button', { name });
 
 describe('PrintPreviewScreen', () => {
   it('lays the bill out like the receipt: shop, details, items and totals, with no discount row', async () => {
@@ -231,9 +231,9 @@ describe('PrintPreviewScreen in Urdu', () => {
     printService.dialog = () => Promise.resolve();
     renderInApp(<PrintPreviewScreen sale={sale()} items={ITEMS} />, { locale: 'ur' });
     expect(await screen.findByRole('heading', { name: 'انوائس کا پیش نظارہ' })).toBeTruthy();
-    expect([printButton().textContent, screen.getByRole('button', { name: 'Share PDF' }).textContent]).toEqual(['بل پرنٹ کریں', 'PDF شیئر کریں']);
+    expect([printButton('بل پرنٹ کریں').textContent, screen.getByRole('button', { name: 'PDF شیئر کریں' }).textContent]).toEqual(['بل پرنٹ کریں', 'PDF شیئر کریں']);
     expect([sheet().getAttribute('translate'), within(sheet()).getByText('Thank you for your business!').textContent]).toEqual(['no', 'Thank you for your business!']);
-    fireEvent.click(printButton());
+    fireEvent.click(printButton('بل پرنٹ کریں'));
     await waitFor(() => expect(snacks.at(-1)?.message).toBe('تھرمل پرنٹر دستیاب نہیں؛ PDF پرنٹ کھول دیا'));
     expect(pdfTextLines(printService.printed[0])[0]).toContain('Invoice No: INV-050325-0001');
   });

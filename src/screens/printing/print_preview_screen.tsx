@@ -94,7 +94,7 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
   } else if (loading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: GREEN }} aria-label="Loading items" />
+        <CircularProgress sx={{ color: GREEN }} aria-label={tr('Loading items', 'اشیاء لوڈ ہو رہی ہیں')} />
       </Box>
     );
   } else {
@@ -131,7 +131,7 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
           {customerPhone !== '' && <InfoRow label="Mobile:" value={customerPhone} />}
           <InfoRow label="Payment:" value={PaymentMethodHelper.label(methodName(sale.paymentMethod))} />
           <Divider sx={RULE} />
-          <Box role="table" aria-label="Items">
+          <Box role="table" aria-label={tr('Items', 'اشیاء')}>
             <Cells heading cells={['Item', 'Qty', 'Price', 'Total']} />
             {items.map((item, index) => (
               <Cells
@@ -168,12 +168,12 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
       bottomBar={
         sale && !loading ? (
           <Box sx={{ display: 'flex', gap: '12px', p: 2, borderTop: `1px solid ${tokens.border}`, bgcolor: tokens.surface }}>
-            <Button variant="outlined" aria-label="Share PDF" startIcon={<ShareIcon />} onClick={() => void sharePdf()} sx={{ flex: 1, fontWeight: 700, py: '10px' }}>
+            <Button variant="outlined" aria-label={tr('Share PDF', 'PDF شیئر کریں')} startIcon={<ShareIcon />} onClick={() => void sharePdf()} sx={{ flex: 1, fontWeight: 700, py: '10px' }}>
               {urdu ? 'PDF شیئر کریں' : <Ltr>Share PDF</Ltr>}
             </Button>
             <Button
               variant="contained"
-              aria-label="Print Bill"
+              aria-label={tr('Print Bill', 'بل پرنٹ کریں')}
               disabled={printing}
               onClick={() => void printBill()}
               startIcon={printing ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <ReceiptIcon />}

@@ -127,7 +127,7 @@ describe('CreateQuotationScreen, saving', () => {
     fireEvent.click(screen.getByText('گاہک منتخب کریں'));
     const customers = await screen.findByRole('dialog');
     expect(within(customers).getByRole('heading').textContent).toBe('گاہک منتخب کریں');
-    const search = within(customers).getByLabelText('Search...') as HTMLInputElement;
+    const search = within(customers).getByLabelText('تلاش کریں...') as HTMLInputElement;
     expect(search.placeholder).toBe('تلاش کریں...');
     fireEvent.change(search, { target: { value: 'bil' } });
     expect(within(customers).queryByText('Ali Khan')).toBeNull();
@@ -136,7 +136,7 @@ describe('CreateQuotationScreen, saving', () => {
     tap('آئٹم شامل کریں');
     const products = await screen.findByRole('dialog');
     expect(within(products).getByRole('heading').textContent).toBe('پروڈکٹ منتخب کریں');
-    expect((within(products).getByLabelText('Search product...') as HTMLInputElement).placeholder).toBe('پروڈکٹ تلاش کریں...');
+    expect((within(products).getByLabelText('پروڈکٹ تلاش کریں...') as HTMLInputElement).placeholder).toBe('پروڈکٹ تلاش کریں...');
     expect(within(products).getByText('اسٹاک: \u20665\u2069')).toBeTruthy();
   });
 

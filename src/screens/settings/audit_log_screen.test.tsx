@@ -98,7 +98,7 @@ describe('AuditLogScreen', () => {
   ])('in %s keeps the rows and asks to pull again when a reload fails', async (language, message) => {
     const { snacks } = await start([row({ table_name: 'sales' })], language);
     vi.spyOn(AppDatabase.instance, 'rawQuery').mockRejectedValueOnce(new TypeError('database is closed'));
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.click(screen.getByRole('button', { name: language === 'ur' ? 'تازہ کریں' : 'Refresh' }));
     await waitFor(() => expect(snacks.messages()).toEqual([message]));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(within(cards()[0]).getByText('sales #1')).toBeTruthy();

@@ -104,7 +104,7 @@ export function AuditLogScreen() {
   const s = useAuditLogScreen();
   const refresh = (
     <Tooltip key="refresh" title={tr('Refresh', 'تازہ کریں')}>
-      <IconButton color="inherit" aria-label="Refresh" onClick={() => void s.load()}>
+      <IconButton color="inherit" aria-label={tr('Refresh', 'تازہ کریں')} onClick={() => void s.load()}>
         <RefreshIcon />
       </IconButton>
     </Tooltip>

@@ -254,7 +254,7 @@ describe('the backup page in Urdu', () => {
     expect(screen.getByRole('button', { name: 'ZIP فائل سے ریسٹور کریں…' })).toBeTruthy();
     expect(within(rows()[0]).getByTestId('backup-row-detail').textContent).toMatch(/^15 Mar 2025, 09:30 AM {2}· {2}\d/);
 
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Restore' }));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'ریسٹور' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe('بیک اپ ریسٹور کریں؟');
     expect(dialog.textContent).toContain('یہ موجودہ سارا ڈیٹا بیک اپ سے بدل دے گا۔');

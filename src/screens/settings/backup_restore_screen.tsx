@@ -56,19 +56,19 @@ function BackupRow({ file, restoring, working, onShare, onRestore, onDelete }: R
         </Typography>
       </Box>
       <Tooltip title={tr('Share', 'شیئر')}>
-        <IconButton aria-label="Share" onClick={onShare}>
+        <IconButton aria-label={tr('Share', 'شیئر')} onClick={onShare}>
           <ShareIcon fontSize="small" />
         </IconButton>
       </Tooltip>
       <Tooltip title={tr('Restore', 'ریسٹور')}>
         <span>
-          <IconButton aria-label="Restore" disabled={restoring} onClick={onRestore}>
+          <IconButton aria-label={tr('Restore', 'ریسٹور')} disabled={restoring} onClick={onRestore}>
             {working ? small : <RestoreIcon fontSize="small" />}
           </IconButton>
         </span>
       </Tooltip>
       <Tooltip title={tr('Delete', 'حذف')}>
-        <IconButton aria-label="Delete" onClick={onDelete} sx={{ color: BrandColors.red }}>
+        <IconButton aria-label={tr('Delete', 'حذف')} onClick={onDelete} sx={{ color: BrandColors.red }}>
           <DeleteOutlineIcon fontSize="small" />
         </IconButton>
       </Tooltip>
@@ -140,7 +140,7 @@ export function BackupRestoreScreen() {
         </Button>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
           <SectionLabel>{tr(`SAVED BACKUPS (${s.files.length})`, `محفوظ بیک اپ (\u2066${s.files.length}\u2069)`)}</SectionLabel>
-          <IconButton aria-label="Refresh" onClick={() => void s.loadBackupFiles()}>
+          <IconButton aria-label={tr('Refresh', 'تازہ کریں')} onClick={() => void s.loadBackupFiles()}>
             <RefreshIcon />
           </IconButton>
         </Box>

@@ -158,7 +158,7 @@ export function CloudDeviceStatusCard() {
     <Box data-testid="cloud-device-status" sx={{ ...frame, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 800, letterSpacing: 0.5, color: tokens.textSecondary }}>{tr('CLOUD & THIS DEVICE', 'کلاؤڈ اور یہ ڈیوائس')}</Typography>
-        <IconButton size="small" aria-label="How cloud & PIN work" title={tr('How cloud & PIN work', 'کلاؤڈ اور PIN کیسے کام کرتے ہیں')} onClick={() => showCloudDeviceHelpSheet(navigator)}>
+        <IconButton size="small" aria-label={tr('How cloud & PIN work', 'کلاؤڈ اور PIN کیسے کام کرتے ہیں')} title={tr('How cloud & PIN work', 'کلاؤڈ اور PIN کیسے کام کرتے ہیں')} onClick={() => showCloudDeviceHelpSheet(navigator)}>
           <HelpOutlineIcon fontSize="small" />
         </IconButton>
       </Box>

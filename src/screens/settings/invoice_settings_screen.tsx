@@ -150,10 +150,10 @@ export function InvoiceSettingsScreen() {
         )}
 
         <SectionHeading>{tr('INVOICE HEADER', 'انوائس ہیڈر')}</SectionHeading>
-        <Field name="Invoice header" hint={tr('Shop name, address, phone...', 'دکان کا نام، پتہ، فون...')} value={form.header} onChange={edit('header')} maxRows={4} />
+        <Field name={tr('Invoice header', 'انوائس ہیڈر')} hint={tr('Shop name, address, phone...', 'دکان کا نام، پتہ، فون...')} value={form.header} onChange={edit('header')} maxRows={4} />
 
         <SectionHeading>{tr('INVOICE FOOTER', 'انوائس فٹر')}</SectionHeading>
-        <Field name="Invoice footer" hint={tr('Thank you message, return policy...', 'شکریہ کا پیغام، واپسی کی پالیسی...')} value={form.footer} onChange={edit('footer')} maxRows={3} />
+        <Field name={tr('Invoice footer', 'انوائس فٹر')} hint={tr('Thank you message, return policy...', 'شکریہ کا پیغام، واپسی کی پالیسی...')} value={form.footer} onChange={edit('footer')} maxRows={3} />
 
         <SectionHeading>{tr('TAX IDENTITY', 'ٹیکس شناخت')}</SectionHeading>
         <Note testId="tax-note" tint={tokens.warningTint} color={tokens.isLight ? '#B45309' : BrandColors.amber}>

@@ -116,7 +116,7 @@ export function PrinterSettingsScreen() {
                         {tr('Connected', 'جڑا ہوا')}
                       </Box>
                     ) : connecting ? (
-                      <CircularProgress size={18} sx={{ color: BLUE }} aria-label="Connecting" />
+                      <CircularProgress size={18} sx={{ color: BLUE }} aria-label={tr('Connecting', 'جڑ رہا ہے')} />
                     ) : (
                       <Button variant="text" sx={{ color: BLUE, fontWeight: 700 }} onClick={() => void connect(device)}>
                         {tr('Connect', 'جوڑیں')}

@@ -117,7 +117,7 @@ export function AccountsVisibilityCard({ state }: { state: SettingsScreenState }
       icon={AccountTreeIcon}
       title={tr('Show Disabled Account Heads', 'بند اکاؤنٹ مدیں دکھائیں')}
       line={tr('Show the Disabled Accounts tab in Chart of Accounts.', 'اکاؤنٹس کی فہرست میں بند اکاؤنٹس کا ٹیب دکھائیں۔')}
-      control={<Switch checked={state.settings.showDisabledAccounts} slotProps={{ input: { 'aria-label': 'Show Disabled Account Heads' } }} onChange={(_, on) => void state.setShowDisabledAccounts(on)} />}
+      control={<Switch checked={state.settings.showDisabledAccounts} slotProps={{ input: { 'aria-label': tr('Show Disabled Account Heads', 'بند اکاؤنٹ مدیں دکھائیں') } }} onChange={(_, on) => void state.setShowDisabledAccounts(on)} />}
     />
   );
 }
@@ -133,7 +133,7 @@ export function DeliveryCard({ state }: { state: SettingsScreenState }) {
           icon={LocalShippingIcon}
           title={tr('Delivery mode', 'ڈیلیوری موڈ')}
           line={tr('Sale invoices deduct stock after delivery is confirmed.', 'سیل انوائس میں اسٹاک ڈیلیوری کی تصدیق کے بعد کم ہو گا۔')}
-          control={<Switch checked={enabled} disabled={!state.auth.isAdmin} slotProps={{ input: { 'aria-label': 'Delivery mode' } }} onChange={(_, on) => void state.setDeliveryMode(on)} />}
+          control={<Switch checked={enabled} disabled={!state.auth.isAdmin} slotProps={{ input: { 'aria-label': tr('Delivery mode', 'ڈیلیوری موڈ') } }} onChange={(_, on) => void state.setDeliveryMode(on)} />}
         />
       </SettingRowBare>
       <NavTile color={BrandColors.amber} icon={LocalShippingIcon} title={tr('Delivery Queue', 'ڈیلیوری قطار')} subtitle={tr('Assign staff and deliver invoice items', 'عملہ مقرر کریں اور انوائس کی اشیاء ڈیلیور کریں')} onClick={state.open('/delivery-queue')} />
@@ -163,7 +163,7 @@ export function GstCard({ state }: { state: SettingsScreenState }) {
           icon={ReceiptLongIcon}
           title={tr('Enable Local GST Tracking', 'مقامی جی ایس ٹی حساب آن کریں')}
           line={tr('Calculates GST locally. Not FBR POS/e-invoice integration.', 'جی ایس ٹی اسی آلے پر شمار ہوتا ہے۔ FBR POS/ای انوائس سے منسلک نہیں۔')}
-          control={<Switch checked={settings.gstEnabled} slotProps={{ input: { 'aria-label': 'Enable Local GST Tracking' } }} onChange={(_, on) => void settings.setGstEnabled(on)} />}
+          control={<Switch checked={settings.gstEnabled} slotProps={{ input: { 'aria-label': tr('Enable Local GST Tracking', 'مقامی جی ایس ٹی حساب آن کریں') } }} onChange={(_, on) => void settings.setGstEnabled(on)} />}
         />
       </SettingRowBare>
       {settings.gstEnabled && (
@@ -199,7 +199,7 @@ export function VoiceFirstCard({ state }: { state: SettingsScreenState }) {
           icon={RecordVoiceOverIcon}
           title={tr('آواز سے چلائیں (Voice-First Mode)', 'آواز سے چلائیں')}
           line={tr('Urdu speech feedback, report readouts, cart confirmations, and global mic.', 'اردو میں بول کر جواب، رپورٹ سنانا، کارٹ کی تصدیق اور ہر جگہ مائیک۔')}
-          control={<Switch checked={settings.isVoiceFirstMode} slotProps={{ input: { 'aria-label': 'Voice-First Mode' } }} onChange={() => void settings.toggleVoiceFirstMode()} />}
+          control={<Switch checked={settings.isVoiceFirstMode} slotProps={{ input: { 'aria-label': tr('Voice-First Mode', 'آواز سے چلائیں') } }} onChange={() => void settings.toggleVoiceFirstMode()} />}
         />
       </SettingRowBare>
       <Divider />

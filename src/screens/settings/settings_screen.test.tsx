@@ -80,7 +80,7 @@ describe('SettingsScreen messages in Urdu', () => {
     ['true', 'بند اکاؤنٹ مدیں اب چھپی رہیں گی۔'],
   ])('with disabled account heads shown %s, the switch says in Urdu what it did', async (stored, message) => {
     const { snacks } = await settingsHub({ locale: 'ur', stored: { show_disabled_accounts: stored } });
-    fireEvent.click(screen.getByRole('switch', { name: 'Show Disabled Account Heads' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'بند اکاؤنٹ مدیں دکھائیں' }));
     await waitFor(() => expect(snacks.last()).toMatchObject({ message, kind: 'success' }));
   });
 });

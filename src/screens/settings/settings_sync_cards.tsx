@@ -58,6 +58,7 @@ export function QuickSyncPanel({ sync }: { sync: SyncControlsState }) {
 
 export function SyncControlsCard({ sync, isOwner }: { sync: SyncControlsState; isOwner: boolean }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
     <Box data-testid="sync-controls" sx={{ mt: '8px', p: '10px', border: `1px solid ${tokens.border}`, borderRadius: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Box sx={{ '& > div': { border: 'none', p: 0 } }}>
@@ -70,7 +71,7 @@ export function SyncControlsCard({ sync, isOwner }: { sync: SyncControlsState; i
             <Switch
               checked={sync.autoSync}
               disabled={!sync.switchEditable}
-              slotProps={{ input: { 'aria-label': 'Automatic sync' } }}
+              slotProps={{ input: { 'aria-label': tr('Automatic sync', 'خودکار سنک') } }}
               onChange={(_, on) => void sync.setAutoSyncEnabled(on)}
             />
           }

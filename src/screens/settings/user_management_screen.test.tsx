@@ -92,10 +92,10 @@ describe('UserManagementScreen', () => {
     if (language !== 'en') await settings().setAppLanguage(language);
     const connection = await AppDatabase.instance.database;
     await connection.execute("CREATE TRIGGER keep_users BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'delete refused'); END");
-    fireEvent.click(screen.getByRole('button', { name: 'Delete Sana' }));
+    fireEvent.click(screen.getByRole('button', { name: language === 'ur' ? 'Sana حذف کریں' : 'Delete Sana' }));
     fireEvent.click(await dialog().findByRole('button', { name: confirm }));
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(message));
-    expect(await screen.findByRole('button', { name: 'Delete Sana' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: language === 'ur' ? 'Sana حذف کریں' : 'Delete Sana' })).toBeTruthy();
     expect((await rows()).map((r) => r.name)).toEqual(['Bilal', 'Sana']);
   });
 
@@ -145,7 +145,7 @@ describe('the PIN users in Urdu', () => {
     await screen.findByText('PIN صارف شامل کریں');
   }
   const addInUrdu = async (values: { name: string; pin: string }) => {
-    fireEvent.click(screen.getByRole('button', { name: 'Add PIN user' }));
+    fireEvent.click(screen.getByRole('button', { name: 'PIN صارف شامل کریں' }));
     await screen.findByRole('dialog');
     fireEvent.change(dialog().getByRole('textbox', { name: 'پورا نام' }), { target: { value: values.name } });
     fireEvent.change(dialog().getByLabelText('PIN (4 ہندسے)'), { target: { value: values.pin } });
@@ -159,7 +159,7 @@ describe('the PIN users in Urdu', () => {
     expect(within(bilal).queryByText('You')).toBeNull();
     expect(within(bilal).getByText('مالک')).toBeTruthy();
     expect(within(sana).getByText('اسٹاک کیپر')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Add PIN user' }));
+    fireEvent.click(screen.getByRole('button', { name: 'PIN صارف شامل کریں' }));
     await screen.findByRole('dialog');
     expect(dialog().getByRole('heading').textContent).toBe('PIN صارف شامل کریں');
     expect(dialog().getByText('نئے عملے کو اس ڈیوائس پر اپنا 4 ہندسوں کا PIN ملتا ہے۔ یہ کلاؤڈ ای میل لاگ اِن سے الگ ہے۔')).toBeTruthy();
@@ -185,7 +185,7 @@ describe('the PIN users in Urdu', () => {
 
   it('the only owner made manager is refused in Urdu', async () => {
     await inUrdu();
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Bilal' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bilal میں ترمیم' }));
     await screen.findByRole('dialog');
     expect(dialog().getByRole('heading').textContent).toBe('PIN صارف میں تبدیلی');
     fireEvent.mouseDown(dialog().getByRole('combobox', { name: 'کردار' }));

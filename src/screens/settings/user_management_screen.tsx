@@ -76,11 +76,11 @@ function UserCard({ user, isSelf, onEdit, onDelete }: { user: UserModel; isSelf:
           {tr(label, labelUr)}
         </Box>
       </Box>
-      <IconButton aria-label={`Edit ${user.name}`} onClick={onEdit} sx={{ color: tokens.textMuted }}>
+      <IconButton aria-label={tr(`Edit ${user.name}`, `${user.name} میں ترمیم`)} onClick={onEdit} sx={{ color: tokens.textMuted }}>
         <EditIcon />
       </IconButton>
       {!isSelf && (
-        <IconButton aria-label={`Delete ${user.name}`} onClick={onDelete} sx={{ color: textToneOf(BrandColors.red, tokens.isLight) }}>
+        <IconButton aria-label={tr(`Delete ${user.name}`, `${user.name} حذف کریں`)} onClick={onDelete} sx={{ color: textToneOf(BrandColors.red, tokens.isLight) }}>
           <DeleteOutlineIcon />
         </IconButton>
       )}
@@ -102,7 +102,7 @@ export function UserManagementScreen() {
         <HeaderBar
           title={tr('User Management', 'صارف انتظام')}
           actions={[
-            <IconButton key="refresh" color="inherit" aria-label="Refresh" onClick={() => void state.load()}>
+            <IconButton key="refresh" color="inherit" aria-label={tr('Refresh', 'تازہ کریں')} onClick={() => void state.load()}>
               <RefreshIcon />
             </IconButton>,
           ]}
@@ -126,7 +126,7 @@ export function UserManagementScreen() {
           ))}
         </Stack>
       )}
-      <Fab variant="extended" aria-label="Add PIN user" onClick={edit(null)} sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE }, textTransform: 'none', fontWeight: 700, gap: 1 }}>
+      <Fab variant="extended" aria-label={tr('Add PIN user', 'PIN صارف شامل کریں')} onClick={edit(null)} sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE }, textTransform: 'none', fontWeight: 700, gap: 1 }}>
         <PersonAddIcon />
         {tr('Add PIN user', 'PIN صارف شامل کریں')}
       </Fab>
