@@ -26,8 +26,9 @@ export class NotificationProvider extends Observable {
     this.notifyListeners();
     try {
       await this.repo.syncFromBackend();
-    } catch {
+    } catch (error) {
       // The server's list is optional; the local inbox is read all the same.
+      debugLog(`[Notifications] server inbox not read: ${errorText(error)}`);
     }
     try {
       this.notifications = await this.repo.getAll();
