@@ -117,6 +117,13 @@ const moneyText = {
   selector: 'TemplateElement[tail=false][value.raw=/PKR $/]',
   message: 'Write "PKR " and an amount with CurrencyFormatter (src/lib/currency_formatter.ts).',
 };
+// A catch says what failed: it logs a line with debugLog or handles the error by name. A probe
+// whose failure is the expected answer stays empty behind a disable comment giving the reason.
+const emptyCatch = {
+  selector: 'CatchClause > BlockStatement[body.length=0]',
+  message:
+    'An empty catch hides a failure: log one line naming what failed (debugLog), handle the error by name, or, for a probe whose failure is the expected answer, disable this rule on the line with the reason.',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'test/lint_fixture/**'] },
@@ -197,6 +204,12 @@ export default tseslint.config(
     },
   },
   {
+    // The later blocks list every restricted syntax of their files, as a later block replaces the list.
+    files: ['**/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', emptyCatch] },
+  },
+  {
     files: ['**/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', ...moneyModules, ...notMoneyRounding],
     rules: {
@@ -205,12 +218,13 @@ export default tseslint.config(
         { selector: "CallExpression[callee.object.name='Math'][callee.property.name='round']", message: moneyRoundingMessage },
         { selector: "CallExpression[callee.property.name='toFixed']", message: moneyRoundingMessage },
         moneyText,
+        emptyCatch,
       ],
     },
   },
   {
     files: notMoneyRounding.map((file) => `**/${file}`),
-    rules: { 'no-restricted-syntax': ['error', moneyText] },
+    rules: { 'no-restricted-syntax': ['error', moneyText, emptyCatch] },
   },
   {
     files: ['**/*.{js,mjs}'],

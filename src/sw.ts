@@ -50,6 +50,7 @@ function pushBody(event: PushEvent): unknown {
   try {
     return event.data?.json() as unknown;
   } catch {
+    // Not JSON.
     return null;
   }
 }

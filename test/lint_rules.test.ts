@@ -1,5 +1,5 @@
 // The project's own lint config over a folder that breaks its rules on purpose: if the cycle
-// setting, a layer zone, the React ban, a database zone, the money rounding ban or the money text ban stops working, these errors disappear and the test fails.
+// setting, a layer zone, the React ban, a database zone, the money rounding ban, the money text ban or the empty catch ban stops working, these errors disappear and the test fails.
 import { ESLint } from 'eslint';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -34,6 +34,7 @@ describe('lint rules on the fixture', () => {
     ['screens/rounds_money.ts', 'no-restricted-syntax', 1],
     ['repositories/fixes_money.ts', 'no-restricted-syntax', 1],
     ['screens/writes_money_text.ts', 'no-restricted-syntax', 1],
+    ['platform/swallows_error.ts', 'no-restricted-syntax', 4],
   ])('%s breaks %s', (file, rule, line) => {
     expect(errorsIn(file)).toEqual([{ rule, line }]);
   });

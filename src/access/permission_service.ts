@@ -119,6 +119,7 @@ function readOverride(permissionsJson: string | null | undefined, canonical: str
   try {
     parsed = JSON.parse(permissionsJson);
   } catch {
+    // Not JSON: no override either way.
     return null;
   }
   const candidates = [canonical, camelForm(canonical), passed, camelForm(passed)];

@@ -45,6 +45,7 @@ export function parseJsonObject(text: string): JsonObject | null {
     const value: unknown = JSON.parse(text);
     return isJsonObject(value) ? value : null;
   } catch {
+    // Not JSON.
     return null;
   }
 }

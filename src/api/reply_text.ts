@@ -44,6 +44,7 @@ export function replyText(bytes: Uint8Array, headers: Record<string, string>): s
       try {
         return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
       } catch {
+        // Not valid UTF-8.
         return null;
       }
     case 'ascii':

@@ -61,6 +61,7 @@ export class AiSpeechService {
   async stop(): Promise<void> {
     try {
       await this.player.stop();
+      // eslint-disable-next-line no-restricted-syntax -- probe
     } catch {
       // Nothing was playing.
     }
@@ -75,7 +76,8 @@ export class AiSpeechService {
   private async cloudVoiceOn(): Promise<boolean> {
     try {
       return (await this.settings.getValue(AI_CLOUD_TTS_ENABLED_KEY)) === 'true';
-    } catch {
+    } catch (error) {
+      debugLog(`[TTS] cloud voice setting not read: ${errorText(error)}`);
       return false;
     }
   }

@@ -181,8 +181,8 @@ export class AiVoiceInputService {
     try {
       if (mode === AiVoiceInputMode.deviceSpeech) await this.speech.cancel();
       if (mode === AiVoiceInputMode.cloudAudio) await withTimeLimit(this.recorder.cancel(), RECORDER_CANCEL_LIMIT_MS, 'Recorder cancel');
-    } catch {
-      // Nothing is left to stop.
+    } catch (error) {
+      debugLog(`[AI Voice] cancel failed: ${errorText(error)}`);
     }
   }
 
@@ -242,7 +242,8 @@ export class AiVoiceInputService {
         if (match !== undefined) return match;
       }
       return ids.find((id) => localeKey(id).startsWith('en')) ?? ids[0];
-    } catch {
+    } catch (error) {
+      debugLog(`[AI Voice] speech languages not read: ${errorText(error)}`);
       return null;
     }
   }
@@ -303,6 +304,7 @@ export class AiVoiceInputService {
     try {
       return await Platform.files.exists(path);
     } catch {
+      // A path the files cannot hold counts as no file.
       return false;
     }
   }

@@ -103,7 +103,8 @@ export class TtsService {
     try {
       const languages = await this.engine.languages();
       return languages.some((l) => l.toLowerCase().includes('ur')) ? 'ur-PK' : 'en-US';
-    } catch {
+    } catch (error) {
+      debugLog(`[TTS] voice languages not read: ${errorText(error)}`);
       return 'en-US';
     }
   }

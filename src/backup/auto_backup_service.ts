@@ -189,8 +189,9 @@ export class AutoBackupService {
       for (const old of archives.slice(AUTO_BACKUPS_KEPT)) {
         try {
           await Platform.files.deleteFile(old.path);
-        } catch {
+        } catch (error) {
           // The next one is tried.
+          debugLog(`[AutoBackup] old backup not deleted: ${errorText(error)}`);
         }
       }
     } catch (error) {

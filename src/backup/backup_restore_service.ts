@@ -94,8 +94,9 @@ export class BackupRestoreService {
     if (!(await Platform.sqlite.exists(dbPath))) throw new Error(`Database file not found at: ${dbPath}`);
     try {
       await db.checkpoint();
-    } catch {
+    } catch (error) {
       // The export holds every committed change either way.
+      debugLog(`[Backup] checkpoint before the export failed: ${errorText(error)}`);
     }
     const now = Platform.clock.now();
     const name = `${prefix}${backupStamp(now)}.zip`;

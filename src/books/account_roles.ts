@@ -101,6 +101,7 @@ export class AccountRoles {
     try {
       read = reads.length > 0 ? await txn.batch(reads) : [];
     } catch {
+      // Nothing kept: each look-up then reads on its own and meets the failure there.
       return;
     }
     // Each type's rows, read now or kept for the transaction.

@@ -11,6 +11,8 @@ import { DeviceIdService } from '../identity/device_id_service';
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import type { AuditLogInput } from './accounting_service_types';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 function recordLocalIdQuery(id: number): QueryOpts {
   return { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 };
@@ -22,6 +24,7 @@ export function auditRecordRead(table: string, id: number): BatchStatement | nul
     const { sql, args } = buildQuery(table, recordLocalIdQuery(id));
     return { sql, args, mode: 'rows' };
   } catch {
+    // A name the access layer refuses: no read to send.
     return null;
   }
 }
@@ -110,7 +113,8 @@ export class AuditLogWriter {
       const rows = await db.query(table, recordLocalIdQuery(id));
       const localId = rows[0]?.local_id;
       return typeof localId === 'string' ? localId : null;
-    } catch {
+    } catch (error) {
+      debugLog(`[Audit] local id of ${table} row ${id} not read: ${errorText(error)}`);
       return null;
     }
   }

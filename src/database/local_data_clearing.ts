@@ -10,6 +10,8 @@ import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SYNCED_TABLES } from './schema/sync_metadata_columns';
 import { tableColumnNames, tableExists, tablesExist } from './schema_probes';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 /** The 52 synced business tables, children before parents. */
 export const CLEARING_ORDER: readonly string[] = [
@@ -157,7 +159,8 @@ async function tryClear(db: Executor, table: string, startTime: string): Promise
   try {
     await clearBusinessTableInExecutor(db, table, startTime);
     return true;
-  } catch {
+  } catch (error) {
+    debugLog(`[ClearData] ${table} not cleared: ${errorText(error)}`);
     return false;
   }
 }

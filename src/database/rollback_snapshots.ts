@@ -6,6 +6,8 @@
 import { Platform } from '../platform/platform';
 import type { Connection } from '../platform/sqlite/types';
 import { toUtcIsoString } from '../lib/local_time';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 export const SNAPSHOT_FOLDER_NAME = 'rollback_snapshots';
 export const SNAPSHOT_FILE_PREFIX = 'kelvanti_app_';
@@ -56,6 +58,7 @@ export async function snapshotMetadata(path: string): Promise<Record<string, unk
   try {
     const decoded: unknown = JSON.parse(new TextDecoder().decode(await Platform.files.readFile(`${path}.json`)));
     if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) return decoded as Record<string, unknown>;
+    // eslint-disable-next-line no-restricted-syntax -- probe
   } catch {
     // A missing or broken description counts as an empty one.
   }
@@ -105,8 +108,9 @@ async function freshCopyPath(dir: string): Promise<string> {
 async function deleteQuietly(path: string): Promise<void> {
   try {
     if (await Platform.files.exists(path)) await Platform.files.deleteFile(path);
-  } catch {
+  } catch (error) {
     // Pruning never fails the snapshot.
+    debugLog(`[Snapshot] old copy not deleted: ${errorText(error)}`);
   }
 }
 

@@ -10,14 +10,17 @@ import { SyncRelationships } from './sync_relationships';
 import { tableColumnNames, tableExists } from './schema_probes';
 import { SYSTEM_ACCOUNTS, systemAccount, type SystemAccountDefinition } from './seed_data';
 import { putInsertSyncMetadata, type SeedRow } from './seed_stamping';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ');
 
 async function createGuardIndex(db: Executor, sql: string): Promise<void> {
   try {
     await db.execute(sql);
-  } catch {
+  } catch (error) {
     // Guarded on purpose: duplicates still present leave the index out until a later run.
+    debugLog(`[Database] guard index left out for now: ${errorText(error)}`);
   }
 }
 

@@ -14,6 +14,7 @@ import { buildInsert, checkIdentifier } from '../platform/sqlite/sql_text';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { columnExists, knownColumnSet, tableColumnNames, tableColumnSet, tableExists } from './schema_probes';
 import { syncWriteHooks, type SyncAction, type SyncWriteHooks } from './sync_write_hooks';
+import { errorText } from '../lib/error_text';
 
 /** Synced tables whose rows are only marked deleted; the other synced tables are removed for real. */
 export const SOFT_DELETE_TABLES: ReadonlySet<string> = new Set([
@@ -209,7 +210,8 @@ async function prepareUpdateData(table: string, values: ValueMap, matched: Row[]
 async function rowsForWhere(db: Executor, table: string, where: string | undefined, whereArgs: Arg[] | undefined): Promise<Row[]> {
   try {
     return await db.query(table, { columns: ['id', 'local_id', 'version'], where, whereArgs });
-  } catch {
+  } catch (error) {
+    debugLog(`[Outbox] rows of ${table} to queue not read: ${errorText(error)}`);
     return [];
   }
 }
@@ -326,7 +328,8 @@ async function queuesWrites(host: StampingHost, db: Executor, table: string): Pr
     if (host.suppressSyncQueue || !isSyncedTable(table)) return false;
     if (!(await canQueueDirectTableWrite(table))) return false;
     return (await tableExists(db, 'sync_queue')) && (await columnExists(db, table, 'local_id'));
-  } catch {
+  } catch (error) {
+    debugLog(`[Outbox] whether ${table} writes queue not known (not queued): ${errorText(error)}`);
     return false;
   }
 }

@@ -13,6 +13,8 @@ import * as purchasing from './schema/purchasing_tables';
 import * as money from './schema/money_books_tables';
 import * as access from './schema/users_settings_access_tables';
 import * as jobs from './schema/sync_notification_jobs_tables';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 /** The index statements in order, for one batch. */
 function indexStatements(indexes: readonly IndexDef[]): BatchStatement[] {
@@ -176,8 +178,9 @@ export function createAccessTables(db: Executor): Promise<void> {
 export async function createNotificationIndexes(db: Executor): Promise<void> {
   try {
     await createIndexes(db, jobs.NOTIFICATION_INDEXES);
-  } catch {
+  } catch (error) {
     // Guarded on purpose: an older inbox table may lack the indexed columns.
+    debugLog(`[Database] inbox indexes left out: ${errorText(error)}`);
   }
 }
 
@@ -190,14 +193,16 @@ export async function createQueryIndexes(db: Executor, indexes: readonly IndexDe
   try {
     await createIndexes(db, indexes);
     return;
+    // eslint-disable-next-line no-restricted-syntax -- the loop below logs the index that fails
   } catch {
     // One of them failed: the rest are made one by one below.
   }
   for (const index of indexes) {
     try {
       await db.execute(createIndexSql(index));
-    } catch {
+    } catch (error) {
       // Guarded on purpose: a missing table or column leaves this index out.
+      debugLog(`[Database] index ${index.name} left out: ${errorText(error)}`);
     }
   }
 }

@@ -40,6 +40,7 @@ export class HardwareDeviceIdService {
     try {
       const info = await this.requireDeviceInfo().androidInfo();
       if (info.id) return (this.fingerprint = `android:${info.id}`);
+      // eslint-disable-next-line no-restricted-syntax -- probe
     } catch {
       // No platform identifier: fall back to the stored random fingerprint.
     }
@@ -67,6 +68,7 @@ export class HardwareDeviceIdService {
         : `${capitalise(brand)} ${capitalise(model)}`;
       return (this.deviceModel = text);
     } catch {
+      // No device details on this platform.
       return null;
     }
   }

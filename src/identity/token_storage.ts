@@ -3,6 +3,7 @@
 import { Platform } from '../platform/platform';
 import type { SecureStorage } from '../platform/secure_storage';
 import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 export const TOKEN_KEYS = {
   accessToken: 'access_token',
@@ -49,7 +50,8 @@ export class TokenStorage {
     let value: string | null;
     try {
       value = await Platform.secureStorage.read(key);
-    } catch {
+    } catch (error) {
+      debugLog(`[TokenStorage] read failed for key "${key}": ${errorText(error)}`);
       return null;
     }
     if (value !== null) return value;

@@ -26,6 +26,7 @@ export function languageCodeOf(locale: string): string {
   try {
     return new Intl.Locale(code).language;
   } catch {
+    // Not a language tag: its own text, lower-cased.
     return code.toLowerCase();
   }
 }

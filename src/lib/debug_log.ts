@@ -14,6 +14,7 @@ let sink: DebugLogSink = consoleSink;
 export function debugLog(message: string, ...details: unknown[]): void {
   try {
     sink(message, details);
+    // eslint-disable-next-line no-restricted-syntax -- the log itself has nowhere to log
   } catch {
     // A log line is never worth an error.
   }

@@ -7,6 +7,7 @@ export function isWebLink(text: string): boolean {
     const { protocol } = new URL(text);
     return protocol === 'http:' || protocol === 'https:';
   } catch {
+    // Not a URL.
     return false;
   }
 }

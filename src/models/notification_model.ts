@@ -40,6 +40,7 @@ export function readNotificationPayload(value: unknown): NotificationPayloadMap 
     const decoded: unknown = JSON.parse(value);
     return isPlainObject(decoded) ? decoded : {};
   } catch {
+    // Not JSON.
     return {};
   }
 }

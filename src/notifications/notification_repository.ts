@@ -12,6 +12,8 @@ import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import type { TransactionNotification } from '../books/notification_sink';
 import { businessIdValue, NotificationApiService } from '../api/notification_api_service';
 import { ALERT_GENERATORS, alertRow, alertStamp, EXISTS_TODAY_SQL, todayText, type AlertKind } from './business_alerts';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 export const HIDDEN_REMOTE_IDS_KEY = 'notification_hidden_remote_ids';
 const HIDDEN_LIMIT = 500;
@@ -147,13 +149,13 @@ export class NotificationRepository {
     const serverId = looseText(readNotificationPayload(row.payload).notification_id);
     const numeric = serverId === null ? null : parseStrictInt(serverId);
     if (numeric === null) return;
-    await this.quietly(() => this.api.markRead(numeric));
+    await this.quietly('marking read on the server', () => this.api.markRead(numeric));
   }
 
   async markAllRead(): Promise<void> {
     await this.db.update('notifications', { is_read: 1 });
     const businessId = await TokenStorage.instance.businessId;
-    if (businessId) await this.quietly(() => this.api.markAllRead(businessId));
+    if (businessId) await this.quietly('marking all read on the server', () => this.api.markAllRead(businessId));
   }
 
   /** Deletes the row; a server notification's id is remembered so it never comes back. */
@@ -185,12 +187,12 @@ export class NotificationRepository {
     if (!(o.syncRemote ?? true)) return;
     const businessId = await this.signedInBusinessId();
     if (businessId === null) return;
-    await this.quietly(() => this.api.updateSettings({ business_id: businessIdValue(businessId), ...settings.toMap() }));
+    await this.quietly('sending the settings', () => this.api.updateSettings({ business_id: businessIdValue(businessId), ...settings.toMap() }));
   }
 
   /** Stores the server's switches when signed in; any failure is ignored. */
   async syncSettingsFromBackend(): Promise<void> {
-    await this.quietly(async () => {
+    await this.quietly('reading the server settings', async () => {
       const businessId = await this.signedInBusinessId();
       if (businessId === null) return;
       const settings = (await this.api.settings(businessId)).data?.settings;
@@ -268,6 +270,7 @@ export class NotificationRepository {
       if (!Array.isArray(decoded)) return [];
       return (decoded as unknown[]).map(looseText).filter((s): s is string => s !== null);
     } catch {
+      // Not JSON.
       return [];
     }
   }
@@ -297,11 +300,12 @@ export class NotificationRepository {
     return (await this.db.query('notifications', { where, whereArgs: args, orderBy: 'id ASC', limit: 1 }))[0];
   }
 
-  private async quietly(call: () => Promise<unknown>): Promise<void> {
+  private async quietly(what: string, call: () => Promise<unknown>): Promise<void> {
     try {
       await call();
-    } catch {
+    } catch (error) {
       // The local change stays; the server catches up at the next change.
+      debugLog(`[Notifications] ${what} failed (the local copy stays): ${errorText(error)}`);
     }
   }
 }

@@ -79,6 +79,7 @@ export function decodePayload(text: string | null | undefined): NotificationPayl
     const decoded: unknown = JSON.parse(text);
     return decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as NotificationPayload) : {};
   } catch {
+    // Not JSON.
     return {};
   }
 }
@@ -246,6 +247,7 @@ export const NotificationService = {
     try {
       return await Platform.localNotifications.areEnabled();
     } catch {
+      // No answer counts as no.
       return false;
     }
   },
@@ -444,7 +446,8 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   try {
     await Platform.pushMessaging.initialize();
     await NotificationService.handleBackgroundMessage(message);
-  } catch {
-    // The background context has nobody to tell.
+  } catch (error) {
+    // The background context has nobody to tell but the log.
+    debugLog(`[Notifications] background message not handled: ${errorText(error)}`);
   }
 }

@@ -117,6 +117,7 @@ async function pendingUpdateKeys(t: Executor, entries: readonly OutboxEntry[]): 
     );
     return new Set(rows.map((r) => recordKey(String(r.table_name), String(r.record_local_id))));
   } catch {
+    // Each merge then reads on its own and meets the failure there.
     return null;
   }
 }

@@ -13,6 +13,8 @@ import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships } from '../database/sync_relationships';
 import { LocalWriteNotice } from './local_write_notice';
 import { SyncSchedulerService } from './sync_scheduler_service';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 /** The synced tables in the order a full re-push queues them, parents first. */
 export const REPUSH_ORDER: readonly string[] = [
@@ -383,6 +385,7 @@ export class SyncQueueService {
       for (const read of byId) statements.push(read.statement);
       results = await (await this.reader()).batch(statements);
     } catch {
+      // Nothing kept: each read then runs, and fails, on its own.
       return null;
     }
     if (this._batch !== batch) return null;
@@ -430,6 +433,7 @@ export class SyncQueueService {
       const results = await (await this.reader()).batch(reads.map((r) => r.statement));
       fileRowsById(reads, results, found);
     } catch {
+      // Each row is then read on its own as it is queued, and meets the failure there.
       return new Map();
     }
     return found;
@@ -584,7 +588,8 @@ export class SyncQueueService {
       const rows = await this.read(table, lookUpRead(column, id));
       const value = rows[0]?.[column];
       return typeof value === 'string' ? value : null;
-    } catch {
+    } catch (error) {
+      debugLog(`[Outbox] ${column} of ${table} row ${id} not read: ${errorText(error)}`);
       return null;
     }
   }

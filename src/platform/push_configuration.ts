@@ -25,6 +25,7 @@ export function readPushConfiguration(text: string | null): PushConfigurationRea
   try {
     parsed = JSON.parse(text);
   } catch {
+    // The reason names the failure; the text may hold keys, so it is not quoted.
     return { ok: false, reason: 'the push configuration is not JSON' };
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { ok: false, reason: 'the push configuration is not a JSON object' };

@@ -11,6 +11,8 @@ import { Platform } from '../platform/platform';
 import { INVALID_PIN_MESSAGE, UserRepository } from '../repositories/user_repository';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { Observable } from '../lib/observable';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 /** App setting: the address this device signed in to the cloud with. */
 export const CLOUD_EMAIL_KEY = 'cloud_email';
@@ -185,7 +187,8 @@ export class AuthProvider extends Observable {
       await preferences.remove(LOGIN_LOCK_UNTIL_KEY);
       this.notifyListeners();
       return true;
-    } catch {
+    } catch (error) {
+      debugLog(`[Auth] PIN sign-in failed: ${errorText(error)}`);
       this._errorMessage = LOGIN_FAILED_MESSAGE;
       this.notifyListeners();
       return false;
@@ -239,7 +242,8 @@ export class AuthProvider extends Observable {
       }
       const locked = await this.countWrongPin();
       return this.refuseReset(locked ? LOCKED_NOW_MESSAGE : PIN_RESET_FAILED_MESSAGE);
-    } catch {
+    } catch (error) {
+      debugLog(`[Auth] PIN reset failed: ${errorText(error)}`);
       return this.refuseReset(PIN_RESET_FAILED_MESSAGE);
     }
   }

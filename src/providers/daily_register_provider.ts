@@ -4,6 +4,7 @@ import { DailyRegisterModel } from '../models/daily_register_model';
 import { DailyRegisterRepository } from '../repositories/daily_register_repository';
 import { Observable } from '../lib/observable';
 import { errorText } from '../lib/error_text';
+import { debugLog } from '../lib/debug_log';
 
 export class DailyRegisterProvider extends Observable {
   private readonly repository: DailyRegisterRepository;
@@ -33,8 +34,9 @@ export class DailyRegisterProvider extends Observable {
   async loadHistory(): Promise<void> {
     try {
       this.history = await this.repository.getAll();
-    } catch {
+    } catch (error) {
       // the list stays as it was
+      debugLog(`[DailyRegister] history not read: ${errorText(error)}`);
     }
     this.notifyListeners();
   }

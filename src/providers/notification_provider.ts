@@ -26,6 +26,7 @@ export class NotificationProvider extends Observable {
     this.notifyListeners();
     try {
       await this.repo.syncFromBackend();
+      // eslint-disable-next-line no-restricted-syntax -- probe: offline is an ordinary answer here
     } catch {
       // The server's list is optional; the local inbox is read all the same.
     }

@@ -29,11 +29,13 @@ export function purchaseRecordedBody(supplierName: string, purchaseNo: string, t
 /** Why a purchase was not cancelled: it has a return. */
 export const PURCHASE_WITH_RETURNS = 'Purchase with returns cannot be cancelled';
 
-function ignore(start: () => Promise<unknown>): void {
+/** Starts a step after a saved purchase; a failure is logged, never fails the save. */
+function startLogged(what: string, start: () => Promise<unknown>): void {
+  const logged = (error: unknown) => debugLog(`[Purchase] ${what} failed (purchase saved): ${errorText(error)}`);
   try {
-    start().catch(() => undefined);
-  } catch {
-    // nothing to undo: these never fail a save
+    start().catch(logged);
+  } catch (error) {
+    logged(error);
   }
 }
 
@@ -154,7 +156,7 @@ export class PurchaseProvider extends Observable {
     const total = purchase.totalAmount;
     const due = purchase.dueAmount;
     const payload = { table: 'purchases', local_row_id: purchase.id ?? 0, route: '/purchase-list' };
-    ignore(() =>
+    startLogged('audit row', () =>
       AccountingService.instance.writeAuditLog({
         action: 'CREATE',
         tableName: 'purchases',
@@ -165,8 +167,8 @@ export class PurchaseProvider extends Observable {
         reason: 'Purchase recorded',
       }),
     );
-    ignore(() => this.notifications.showPurchaseCreated({ payload, purchaseNo: purchase.purchaseNo, supplierName, due, total }));
-    ignore(() =>
+    startLogged('local notification', () => this.notifications.showPurchaseCreated({ payload, purchaseNo: purchase.purchaseNo, supplierName, due, total }));
+    startLogged('in-app notification', () =>
       this.notifications.insertTransactionNotification({
         title: `Purchase: ${purchase.purchaseNo}`,
         message: `${supplierName} - ${CurrencyFormatter.formatUngrouped(total)} (Due: ${CurrencyFormatter.formatUngrouped(due)})`,

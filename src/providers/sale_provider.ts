@@ -143,8 +143,9 @@ export class SaleProvider extends Observable {
   private reportSaleFailure(error: unknown): void {
     try {
       Platform.crashReporter.recordError(error, { fatal: false, reason: 'completeSale failed' });
-    } catch {
-      // no crash reporter: nothing to tell
+    } catch (reporterError) {
+      // no crash reporter: the log is all there is
+      debugLog(`[Sale] sale failure not sent to the crash reporter: ${errorText(reporterError)}`);
     }
   }
 

@@ -58,6 +58,7 @@ function decodeObject(text: string | undefined): Record<string, unknown> | null 
     const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
   } catch {
+    // Not JSON.
     return null;
   }
 }

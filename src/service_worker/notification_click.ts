@@ -42,6 +42,7 @@ export async function handleNotificationClick(notification: Pick<Notification, '
   }
   try {
     await open.focus();
+    // eslint-disable-next-line no-restricted-syntax -- probe
   } catch {
     // Focus needs a click by the user; the message still goes.
   }

@@ -111,6 +111,7 @@ export const AppUpdateService = {
       if (!isJsonObject(decoded)) return;
       const info = appUpdateInfoFromMap(decoded);
       if (info.updateAvailable) pending = info;
+      // eslint-disable-next-line no-restricted-syntax -- probe
     } catch {
       // A stored offer that does not read is left until the next store or clear.
     }

@@ -31,6 +31,7 @@ function settingsOf(source: JsonMap | null): JsonMap {
     const decoded: unknown = JSON.parse(value);
     return isJsonObject(decoded) ? decoded : {};
   } catch {
+    // Not JSON.
     return {};
   }
 }

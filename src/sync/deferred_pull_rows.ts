@@ -27,6 +27,7 @@ export async function loadDeferredPullRows(settings = new AppSettingsRepository(
       .filter((e): e is Record<string, unknown> => isObject(e) && typeof e.table === 'string' && e.table !== '' && isObject(e.row))
       .map((e) => ({ table: e.table as string, row: e.row as RemoteRow, notify: e.notify === true }));
   } catch {
+    // Not JSON: nothing kept to replay.
     return [];
   }
 }

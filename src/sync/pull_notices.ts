@@ -10,6 +10,8 @@ import { NotificationService } from '../notifications/notification_service';
 import type { RemoteRow } from './remote_row_slots';
 import { RunLookups } from './pulled_run_lookups';
 import { CurrencyFormatter } from '../lib/currency_formatter';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
 
 const NOTICE_TABLES: ReadonlySet<string> = new Set(['sales', 'purchases', 'payments', 'expenses']);
 
@@ -65,7 +67,8 @@ export async function notifyRemoteTransaction(table: string, row: RemoteRow): Pr
   try {
     await new NotificationRepository().insertTransactionNotification({ title: notice.title, message: notice.text, type: `sync_${table}` });
     await NotificationService.show(Platform.clock.now().getTime() % 100000, notice.title, notice.text, { importance: 'high', priority: 'high' });
-  } catch {
-    // Dropped silently.
+  } catch (error) {
+    // The pulled row stays; only its notice is lost.
+    debugLog(`[Sync] notice of a pulled ${table} row not shown: ${errorText(error)}`);
   }
 }

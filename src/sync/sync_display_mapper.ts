@@ -152,6 +152,7 @@ export const SyncDisplayMapper = {
       const value: unknown = JSON.parse(text);
       return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Payload) : {};
     } catch {
+      // Not JSON.
       return {};
     }
   },

@@ -94,6 +94,7 @@ export class SyncPreferences {
     try {
       value = JSON.parse(text);
     } catch {
+      // Not JSON: nothing pending.
       return null;
     }
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

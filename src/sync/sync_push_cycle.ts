@@ -39,6 +39,7 @@ function decodedPayload(row: SyncQueueModel): JsonObject {
     const value: unknown = JSON.parse(row.payload);
     return isJsonObject(value) ? value : {};
   } catch {
+    // Not JSON.
     return {};
   }
 }
@@ -136,6 +137,7 @@ export class SyncPushCycle {
       try {
         localPayload = JSON.parse(row.payload);
       } catch {
+        // Not JSON: the text as it stands.
         localPayload = row.payload;
       }
     }

@@ -30,6 +30,7 @@ import { AppUpdateService } from './app_update_service';
 import { CloudMediaSyncService } from './media/cloud_media_sync_service';
 import { TokenRepairOutcome, SyncTokenRepairService } from './sync_token_repair_service';
 import { PENDING_CLEAN_SWITCH_KEY } from './clean_switch_keys';
+import { errorText } from '../lib/error_text';
 
 export const ALREADY_RUNNING_TEXT = 'Sync already running';
 export const LOGIN_REQUIRED_TEXT = 'Cloud login is required before syncing';
@@ -295,7 +296,8 @@ export class SyncService {
         if (Number(rows[0]?.c ?? 0) > above) return true;
       }
       return false;
-    } catch {
+    } catch (error) {
+      debugLog(`[Sync] local data not counted (taken as none): ${errorText(error)}`);
       return false;
     }
   }

@@ -20,6 +20,7 @@ import { showSnackBar } from '../routing/snack_bar_queue';
 import { debugLog } from '../lib/debug_log';
 import { useIsMounted } from './use_is_mounted';
 import { useTr } from './localization_scope';
+import { errorText } from '../lib/error_text';
 
 export const VOICE_NOTE_MAX_MS = 30_000;
 export const VOICE_NOTES_FOLDER = 'voice_notes';
@@ -144,8 +145,9 @@ export function LocalVoiceNoteRecorder() {
     if (path !== null) {
       try {
         if (await Platform.files.exists(path)) await Platform.files.deleteFile(path);
-      } catch {
+      } catch (error) {
         // A file that cannot be deleted is left behind; the note is gone all the same.
+        debugLog(`[VoiceNote] recording file not deleted: ${errorText(error)}`);
       }
     }
     if (!isMounted()) return;

@@ -9,6 +9,8 @@ import { DROP_ACCOUNT_GUARD_INDEX, dedupeSeedRows, dedupeSystemAccounts } from '
 import * as creation from '../table_creation';
 import { addColumns, metadataAndRelationshipPasses, relationshipPassAndBackfill } from './column_additions';
 import { GROWTH_INDEXES, PARTY_LEDGER_ORDER_INDEXES } from '../schema/query_indexes';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 
 export async function migrateToV29(db: Executor): Promise<void> {
   await creation.ensureVariantAndBundleTables(db);
@@ -70,8 +72,9 @@ export async function migrateToV34(db: Executor): Promise<void> {
   await relationshipPassAndBackfill(db);
   try {
     await db.execute("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('pending_relationship_repush', '1')");
-  } catch {
+  } catch (error) {
     // Guarded on purpose: without the settings table the first sync simply pushes what is queued.
+    debugLog(`[Database] full re-push not requested: ${errorText(error)}`);
   }
 }
 

@@ -93,10 +93,12 @@ class CoreTxn extends ExecutorBase implements Txn {
     try {
       await this.driver.run([{ sql: 'BEGIN', args: [], mode: 'run' }]);
     } catch {
+      // Refused: one is open.
       return true;
     }
     try {
       await this.driver.run([{ sql: 'ROLLBACK', args: [], mode: 'run' }]);
+      // eslint-disable-next-line no-restricted-syntax -- probe
     } catch {
       // Nothing was open to roll back.
     }
@@ -194,6 +196,7 @@ export class CoreConnection extends ExecutorBase implements Connection {
     noteStatement('ROLLBACK');
     try {
       await this.driver.run([{ sql: 'ROLLBACK', args: [], mode: 'run' }]);
+      // eslint-disable-next-line no-restricted-syntax -- probe; the failure that led here is thrown
     } catch {
       // SQLite may already have rolled back on its own (no transaction is active).
     }

@@ -59,6 +59,7 @@ export class ReadAheadTxn extends ExecutorBase implements Txn {
     try {
       results = await this.inner.batch(reads.map((s) => ({ sql: s.sql, args: s.args, mode: 'rows' })));
     } catch {
+      // Nothing kept: each read then runs, and fails, on its own.
       return;
     }
     this._keep(reads, results);
@@ -96,6 +97,7 @@ export class ReadAheadTxn extends ExecutorBase implements Txn {
       try {
         bound = bindAll(s.args);
       } catch {
+        // Arguments that do not bind are not kept: the read runs and fails on its own.
         return false;
       }
       const key = readKey(s.sql, bound);
@@ -114,6 +116,7 @@ export class ReadAheadTxn extends ExecutorBase implements Txn {
     try {
       bound = bindAll(args);
     } catch {
+      // Arguments that do not bind were never kept.
       return undefined;
     }
     for (let i = 0; i < kept.length; i++) {

@@ -25,6 +25,7 @@ async function makeDetector(): Promise<Detector> {
   if (native) {
     try {
       if ((await native.getSupportedFormats()).length > 0) return new native();
+      // eslint-disable-next-line no-restricted-syntax -- probe
     } catch {
       // Falls back to the polyfill.
     }
@@ -146,6 +147,7 @@ class WebBarcodeScannerController implements BarcodeScannerController {
     video.playsInline = true;
     try {
       await video.play();
+      // eslint-disable-next-line no-restricted-syntax -- probe
     } catch {
       // A preview interrupted by stop() needs nothing more.
     }
@@ -168,6 +170,7 @@ class WebBarcodeScannerController implements BarcodeScannerController {
           const detection: BarcodeDetection = { barcodes: found.map((b) => ({ rawValue: b.rawValue ?? null })) };
           for (const listener of [...this.detectionListeners]) listener(detection);
         }
+        // eslint-disable-next-line no-restricted-syntax -- probe, once a frame
       } catch {
         // A frame the detector cannot read is skipped.
       }

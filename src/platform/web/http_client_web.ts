@@ -156,6 +156,7 @@ function describe(url: string): string {
     const u = new URL(url);
     return u.origin + u.pathname;
   } catch {
+    // Not a URL: the text before any query.
     return url.split('?')[0];
   }
 }

@@ -11,6 +11,7 @@ export class WebMicrophonePermission implements MicrophonePermission {
       if (state === 'granted') return 'granted';
       return state === 'denied' ? 'permanentlyDenied' : 'denied';
     } catch {
+      // This browser cannot be asked about the microphone.
       return 'denied';
     }
   }

@@ -36,8 +36,8 @@ export class WebSecureStorage implements SecureStorage {
         cryptoKey,
         fromBase64(sealed.data),
       );
-    } catch {
-      throw new Error(`Secure storage could not read "${key}"`);
+    } catch (error) {
+      throw new Error(`Secure storage could not read "${key}"`, { cause: error });
     }
     return new TextDecoder().decode(plain);
   }

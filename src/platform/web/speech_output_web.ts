@@ -88,6 +88,7 @@ export class WebSpeechOutput implements SpeechOutput {
   stop(): Promise<void> {
     try {
       synthesis()?.cancel();
+      // eslint-disable-next-line no-restricted-syntax -- probe
     } catch {
       // Nothing is being spoken.
     }

@@ -290,6 +290,7 @@ async function findWritableCharacteristic(server: GattServerLike): Promise<GattC
     try {
       service = await server.getPrimaryService(uuid);
     } catch {
+      // This printer lacks the service.
       continue;
     }
     for (const characteristic of await service.getCharacteristics()) {

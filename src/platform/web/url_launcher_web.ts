@@ -12,6 +12,7 @@ function protocolOf(url: string): string | null {
   try {
     return new URL(url).protocol;
   } catch {
+    // Not a URL.
     return null;
   }
 }

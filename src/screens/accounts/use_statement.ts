@@ -7,6 +7,8 @@ import { localDay } from '../../lib/local_time';
 import { useNavigator } from '../../navigation/navigator_context';
 import { showDateRangeDialog } from '../../widgets/date_range_dialog';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 
 export interface Period {
   readonly from: string;
@@ -32,7 +34,8 @@ export function useStatement<S>(load: () => Promise<S>, reloadKey: unknown = nul
     let next: S | null;
     try {
       next = await keyed.load();
-    } catch {
+    } catch (error) {
+      debugLog(`[Statement] statement not read: ${errorText(error)}`);
       next = null;
     }
     if (!isMounted()) return;

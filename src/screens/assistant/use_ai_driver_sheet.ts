@@ -10,6 +10,8 @@ import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { AiAssistantState, type AiAssistantProvider } from '../../providers/ai_assistant_provider';
 import { isAssistantBusy, useAiAssistant } from './use_ai_assistant';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 
 const CLOSE_CANCEL_LIMIT_MS = 3000;
 
@@ -73,8 +75,9 @@ export function useAiDriverSheet(autoListen: boolean) {
       assistant.setSheetOpen(true);
       try {
         await assistant.loadConfig();
-      } catch {
+      } catch (error) {
         // The holder keeps its offline default.
+        debugLog(`[Assistant] settings not loaded: ${errorText(error)}`);
       }
       if (!isMounted()) return;
       setLoading(false);

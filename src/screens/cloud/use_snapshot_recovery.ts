@@ -9,6 +9,7 @@ import { confirmWith } from '../../widgets/confirm_dialog';
 import { useIsUrdu } from '../../widgets/localization_scope';
 import { recoveryTextInUrdu } from './recovery_text_urdu';
 import { matchingSnapshots, restoreSnapshot } from './sync_recovery_steps';
+import { debugLog } from '../../lib/debug_log';
 
 const RESTORED_MS = 4000;
 
@@ -29,7 +30,8 @@ export function useSnapshotRecovery(place: NavigationPlace, mounted: () => boole
     let listed: LocalDatabaseSnapshot[];
     try {
       listed = await matchingSnapshots();
-    } catch {
+    } catch (error) {
+      debugLog(`[SnapshotRecovery] copies not listed: ${errorText(error)}`);
       listed = [];
     }
     if (mounted()) setSnapshots(listed);

@@ -18,6 +18,7 @@ import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { askCategoryName } from './category_name_dialog';
 import { wholeRupees } from '../../lib/currency_formatter';
+import { debugLog } from '../../lib/debug_log';
 
 const LIQUID_TYPES = new Set(['cash', 'bank', 'wallet']);
 
@@ -58,7 +59,8 @@ export function useAddExpenseScreen(initialCategory?: ExpenseCategoryModel) {
       setSelected((current) => current ?? list[0] ?? null);
       setCategoriesLoading(false);
       return list;
-    } catch {
+    } catch (error) {
+      debugLog(`[AddExpense] categories not read: ${errorText(error)}`);
       if (isMounted()) {
         setCategoriesLoading(false);
         setCategoryError('Could not load categories');

@@ -11,6 +11,8 @@ import { isMicrophoneGranted } from '../../platform/microphone_permission';
 import { Platform } from '../../platform/platform';
 import type { SpeechLocale } from '../../platform/speech_recognition';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 
 export interface MicSearch {
   listening: boolean;
@@ -113,7 +115,8 @@ export function useMicSearches<K extends string>(handlers: WordHandlers<K>, notA
             if (finalResult) setFlag(key, false);
           },
         });
-      } catch {
+      } catch (error) {
+        debugLog(`[MicSearch] listening failed: ${errorText(error)}`);
         setFlag(key, false);
       }
     },

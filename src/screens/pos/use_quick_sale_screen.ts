@@ -18,6 +18,8 @@ import { showVariantPickerDialog } from '../../widgets/variant_picker_sheet';
 import { useQuickSaleScan } from './use_barcode_scan';
 import { useQuickSaleVoiceSearch } from './use_quick_sale_voice_search';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 
 /** The category id of the bundles chip. */
 export const BUNDLES_ID = -2;
@@ -60,8 +62,9 @@ export function useQuickSaleScreen() {
     try {
       const read = await groupRepository.current.getAllGroups();
       if (isMounted()) setBundles(read);
-    } catch {
+    } catch (error) {
       // No message: the empty-bundles text shows.
+      debugLog(`[QuickSale] bundles not read: ${errorText(error)}`);
     }
     if (isMounted()) setBundlesLoading(false);
   };

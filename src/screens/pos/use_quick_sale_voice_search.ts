@@ -8,6 +8,7 @@ import { Platform } from '../../platform/platform';
 import { chooseSearchLocale } from './search_locale';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { debugLog } from '../../lib/debug_log';
 
 export interface VoiceSearch {
   listening: boolean;
@@ -17,7 +18,8 @@ export interface VoiceSearch {
 async function resolveSearchLocale(): Promise<string | null> {
   try {
     return chooseSearchLocale(await Platform.speechRecognition.locales());
-  } catch {
+  } catch (error) {
+    debugLog(`[QuickSale] speech languages not read: ${errorText(error)}`);
     return null;
   }
 }

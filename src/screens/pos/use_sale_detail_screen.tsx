@@ -19,6 +19,8 @@ import { CancelSaleDialog } from './cancel_sale_dialog';
 import { clampPaidAmount, EditPaidAmountDialog, SettlePaidAmountDialog, type CancelSettlement } from './sale_detail_dialogs';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useMethodName } from '../../widgets/use_method_name';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 
 export function useSaleDetailScreen(givenSale: SaleModel) {
   const tr = useTr();
@@ -46,8 +48,9 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
         setItems(readItems);
         if (reread) setSale(reread);
         setHasReturn(returned);
-      } catch {
+      } catch (error) {
         // The screen keeps what it had.
+        debugLog(`[SaleDetail] sale not read again: ${errorText(error)}`);
       }
     }
     if (isMounted()) setLoading(false);

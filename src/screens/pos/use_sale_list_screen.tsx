@@ -25,6 +25,8 @@ import { useMicSearch } from './use_mic_search';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useMethodName } from '../../widgets/use_method_name';
 import { useLocalWrites } from '../../widgets/use_local_writes';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 
 export function useSaleListScreen() {
   const tr = useTr();
@@ -80,8 +82,9 @@ export function useSaleListScreen() {
           setAreas(a);
           setGroups(g);
         }
-      } catch {
+      } catch (error) {
         // The menus keep only their "All" entries.
+        debugLog(`[SaleList] areas and groups not read: ${errorText(error)}`);
       }
     })();
   }, [load, repos, isMounted]);

@@ -39,6 +39,8 @@ import {
   type GstChoice,
   type PurchaseLineTexts,
 } from './purchase_entry';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 
 /** The product picker over the screen's products; it pops the picked one. */
 export type OpenProductPicker = (source: PickerProducts, addNewProduct: () => Promise<void>) => ReactNode;
@@ -79,8 +81,9 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
       products.products = readProducts;
       // The chosen supplier stays chosen, as the fresh copy of its row.
       setSupplier((chosen) => readSuppliers.find((s) => s.id === chosen?.id) ?? chosen);
-    } catch {
+    } catch (error) {
       // The lists stay as they were.
+      debugLog(`[NewPurchase] suppliers and products not read: ${errorText(error)}`);
     }
   }, [isMounted, products]);
 
@@ -128,8 +131,9 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
         showSnackBar({ message: tr(duplicate, trackingProblemUrdu(duplicate)), kind: 'error' });
         return;
       }
-    } catch {
+    } catch (error) {
       // The save checks the serials again inside its transaction.
+      debugLog(`[NewPurchase] serials not checked before the save: ${errorText(error)}`);
     }
     if (!isMounted()) return;
     const change = changeOf(figures, paid.text);

@@ -21,6 +21,8 @@ import { purchaseShareMessage } from './purchase_share';
 import { CancelPurchaseDialog, RecordPaymentDialog, type RecordedPayment } from './purchase_detail_dialogs';
 import { useTr } from '../../widgets/localization_scope';
 import { useMethodName } from '../../widgets/use_method_name';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 
 /** The paid amount from the dialog's text: separators and blanks dropped, unreadable as before, held to 0..total. */
 export function paidFromText(text: string, purchase: PurchaseModel): number {
@@ -56,8 +58,9 @@ export function usePurchaseDetailScreen(given: PurchaseModel) {
         setItems(readItems);
         if (reread) setPurchase(reread);
         setHasReturn(returned);
-      } catch {
+      } catch (error) {
         // The screen keeps what it had.
+        debugLog(`[PurchaseDetail] purchase not read again: ${errorText(error)}`);
       }
     }
     if (isMounted()) setLoading(false);

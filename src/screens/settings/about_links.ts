@@ -21,6 +21,7 @@ function siteOf(serverUrl: unknown): string | null {
   try {
     return new URL(text).origin;
   } catch {
+    // Not a URL.
     return null;
   }
 }

@@ -79,6 +79,7 @@ async function fileExists(path: string): Promise<boolean> {
   try {
     return await Platform.files.exists(path);
   } catch {
+    // A path the files cannot hold counts as no file.
     return false;
   }
 }
