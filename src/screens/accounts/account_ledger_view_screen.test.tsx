@@ -8,7 +8,7 @@ import { registerRootHolders } from '../../providers/root_holders';
 import { AccountRepository } from '../../repositories/account_repository';
 import { freshBooks } from '../../../test/support/books_fixture';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AccountLedgerViewScreen } from './account_ledger_view_screen';
 
@@ -27,9 +27,7 @@ async function row(accountId: number, date: string, debit: number, credit: numbe
 }
 
 async function open(a: AccountModel, locale = 'en') {
-  renderInApp(<div />, { locale });
-  void pushPage(<AccountLedgerViewScreen account={a} />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<AccountLedgerViewScreen account={a} />, { locale });
 }
 
 const rows = () => screen.queryAllByTestId('ledger-row');

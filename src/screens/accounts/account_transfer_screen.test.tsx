@@ -5,7 +5,7 @@ import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
 import { closeToday, freshBooks, namedLedgerRows, runSql, seededAccounts } from '../../../test/support/books_fixture';
 import { rowById } from '../../../test/support/signed_in_platform';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AccountTransferScreen } from './account_transfer_screen';
 
@@ -17,9 +17,7 @@ async function setup(sql = '', locale = 'en') {
   if (sql !== '') await runSql(sql);
   registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnackBars();
-  renderInApp(<div />, { locale });
-  const closed = pushPage(<AccountTransferScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  const { closed } = await openPage(<AccountTransferScreen />, { locale });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
   });

@@ -7,7 +7,7 @@ import { AccountsProvider, registerRootHolders, SettingsProvider } from '../../p
 import { AccountRepository } from '../../repositories/account_repository';
 import { freshBooks, runSql } from '../../../test/support/books_fixture';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AccountsListScreen } from './accounts_list_screen';
 
@@ -22,9 +22,7 @@ async function chart({ accounts, showDisabled = false, locale = 'en' }: { accoun
       await new AccountRepository().insert(new AccountModel({ name, type, currentBalance: balance, isActive: active ?? true, sortOrder: index < 2 ? 1 - index : index, createdAt: '', updatedAt: '' }));
     }
   }
-  renderInApp(<div />, { locale });
-  void pushPage(<AccountsListScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<AccountsListScreen />, { locale });
   await screen.findByRole('tablist');
 }
 

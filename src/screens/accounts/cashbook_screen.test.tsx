@@ -9,7 +9,7 @@ import { AccountsProvider, registerRootHolders } from '../../providers/root_hold
 import { AccountRepository } from '../../repositories/account_repository';
 import { freshBooks, runSql } from '../../../test/support/books_fixture';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage, pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { CashbookScreen } from './cashbook_screen';
 
 const DAY = '2026-12-16';
@@ -36,9 +36,7 @@ async function row(accountId: number, debit: number, credit: number, extra: Reco
 }
 
 async function open() {
-  renderInApp(<div />);
-  void pushPage(<CashbookScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<CashbookScreen />);
 }
 
 const figure = (label: string) => within(screen.getByTestId(`figure-${label}`)).getByText(/PKR/);

@@ -9,7 +9,7 @@ import { AccountRepository } from '../../repositories/account_repository';
 import { createAccountWithOpening, updateAccountWithOpening } from '../../repositories/account_saves';
 import { JournalRepository } from '../../repositories/journal_repository';
 import { freshBooks, runSql, seededAccounts } from '../../../test/support/books_fixture';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { scrollBoxTo } from '../../../test/support/scroll_box';
 import { JournalEntriesScreen } from './journal_entries_screen';
@@ -44,9 +44,7 @@ async function entry({ no, date = DAY, debit = 100, credit = 100, balanced = 1, 
 }
 
 async function open(locale = 'en') {
-  renderInApp(<div />, { locale });
-  void pushPage(<JournalEntriesScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<JournalEntriesScreen />, { locale });
 }
 
 const cards = () => screen.queryAllByTestId('journal-card');
