@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppDatabase } from '../../database/app_database';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AccountModel } from '../../models/account_model';
-import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
 import { AccountRepository } from '../../repositories/account_repository';
 import { createAccountWithOpening, updateAccountWithOpening } from '../../repositories/account_saves';
 import { JournalRepository } from '../../repositories/journal_repository';
-import { freshBooks, runSql, seededAccounts } from '../../../test/support/books_fixture';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
+import { runSql, seededAccounts } from '../../../test/support/books_fixture';
 import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { scrollBoxTo } from '../../../test/support/scroll_box';
@@ -17,9 +15,7 @@ import { JournalEntriesScreen } from './journal_entries_screen';
 const DAY = '2026-12-16';
 
 beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks(DAY);
-  registerRootHolders(HolderRegistry.instance);
+  await freshBooksForScreens(DAY);
   await runSql('DELETE FROM journal_entry_lines');
   await runSql('DELETE FROM journal_entries');
 });

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
 import { AppDatabase } from '../../database/app_database';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
-import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
-import { freshBooks, runSql, seededAccounts, type SeededAccounts } from '../../../test/support/books_fixture';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
+import { runSql, seededAccounts, type SeededAccounts } from '../../../test/support/books_fixture';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
 import { openPage } from '../../../test/support/render_in_app';
 import { OwnerTransactionsScreen } from './owner_transactions_screen';
@@ -13,9 +11,7 @@ const DAY = '2026-12-16';
 let a: SeededAccounts;
 
 beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks(DAY);
-  registerRootHolders(HolderRegistry.instance);
+  await freshBooksForScreens(DAY);
   await runSql('DELETE FROM account_ledger');
   a = await seededAccounts();
 });
