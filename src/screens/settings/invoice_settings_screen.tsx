@@ -43,7 +43,7 @@ function Note({ tint, color, children, testId }: { tint: string; color: string; 
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', bgcolor: tint, border: `1px solid ${color}55`, borderRadius: '10px', p: '10px 12px' }}>
       <InfoIcon sx={{ color, fontSize: 18, mt: '1px' }} />
-      <Typography sx={{ fontSize: 13, color: textToneOf(color, tokens.isLight) }}>{children}</Typography>
+      <Typography sx={{ fontSize: 13, color: textToneOf(color, tokens.isLight), minWidth: 0, overflowWrap: 'anywhere' }}>{children}</Typography>
     </Box>
   );
 }
@@ -79,7 +79,7 @@ function Field({ label, name, hint, value, onChange, icon, maxRows }: FieldProps
         input: icon ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } : undefined,
         htmlInput: { dir: 'auto', 'aria-label': label === undefined ? name : undefined },
       }}
-      sx={{ bgcolor: tokens.surface, borderRadius: '8px' }}
+      sx={{ '& .MuiInputBase-root': { bgcolor: tokens.surface } }}
     />
   );
 }
