@@ -1,55 +1,18 @@
 // A backup restored on a phone linked to the cloud: the completion dialog says a sync follows,
 // the sync sends the backup's unsent edit again and meets the cloud's newer copy as a conflict,
 // which the sync control centre shows (English and Urdu) and which keep-cloud settles.
-import type { Page } from 'playwright-core';
-import { openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
-import { goHomePage, openSignedInPhone, pastFirstPull, tapHomeSync } from './support/cloud_phone';
+import { openRoute, shot, topPage, watchErrors } from './support/app_pages';
+import { goHomePage } from './support/cloud_phone';
 import { baseUrl } from './support/browser';
-import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
+import { aliName, OWNER_PIN, openConflicts, openControlCentre, openShopPhone, renameAli, rows, settleFirstConflict, syncFromSheet, twoPhoneShop } from './support/two_phones';
 
-const OWNER_PIN = '4826';
-const phone = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
-const fake = fakeSyncServerPerFile();
-beforeEach(() => fake.server.api.addShopOwner());
-
-const rows = (page: Page, sql: string) => page.evaluate((q) => window.appHarness.rows(q), sql);
-const aliName = async (page: Page) => String((await rows(page, "SELECT name FROM customers WHERE name LIKE 'Ali Khan%'"))[0]?.name);
-const openConflicts = async (page: Page) => Number((await rows(page, "SELECT COUNT(*) AS n FROM sync_conflicts WHERE status = 'open'"))[0].n);
-
-/** Syncs from the quick sheet and gives the message the pass ended with. */
-async function syncFromSheet(page: Page): Promise<string> {
-  await tapHomeSync(page);
-  const sheet = page.getByTestId('quick-sync-sheet');
-  await sheet.waitFor();
-  const message = page.getByTestId('sync-message');
-  await expect.poll(async () => (await sheet.getByRole('button', { name: 'Close' }).isEnabled()) && (await message.innerText()) !== '', { timeout: 30_000 }).toBe(true);
-  const text = await message.innerText();
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15_000 });
-  return text;
-}
-
-async function renameAli(page: Page, name: string): Promise<void> {
-  const [ali] = await rows(page, "SELECT id FROM customers WHERE name LIKE 'Ali Khan%'");
-  await page.evaluate((id) => window.appHarness.editCustomer(id), Number(ali.id));
-  await waitForTop(page, 'edit-customer');
-  await page.getByLabel('Customer Name *').fill(name);
-  await page.getByRole('button', { name: 'Update Customer' }).click();
-  await page.locator('.MuiSnackbar-root').filter({ hasText: 'Customer updated' }).waitFor({ timeout: 10_000 });
-  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15_000 });
-  await goHomePage(page);
-}
+const { phone, fake } = twoPhoneShop();
 
 describe('a backup restored on a phone that syncs', () => {
   it("says a sync follows; the sync meets the cloud's newer edit as a conflict, shown in the control centre and settled from the cloud", async () => {
     const a = await phone.context.newPage();
     const errors = watchErrors(a);
-    await openSignedInPhone(a, fake.server.baseUrl, OWNER_PIN, async (p) => {
-      await pastFirstPull(p);
-      await p.evaluate(() => window.appHarness.seedSellingShop());
-    });
-    expect(await syncFromSheet(a)).toBe('Saved online.');
+    expect(await openShopPhone(a, fake.server.baseUrl)).toBe('Saved online.');
 
     // Ali renamed and backed up before that edit is sent; then sent.
     await renameAli(a, 'Ali Khan Backup');
@@ -90,9 +53,7 @@ describe('a backup restored on a phone that syncs', () => {
 
     for (const language of ['en', 'ur'] as const) {
       await a.evaluate((l) => window.appHarness.setLanguage(l), language);
-      await openRoute(a, '/sync-debug');
-      const centre = topPage(a, '/sync-debug');
-      await centre.getByTestId('sync-summary').waitFor();
+      const centre = await openControlCentre(a);
       await shot(a, `restore_then_sync_centre_${language}`);
       const card = centre.getByTestId('conflict-card').first();
       await card.getByRole('button', { name: language === 'ur' ? 'تکنیکی تفصیل' : 'Technical details' }).click();
@@ -103,11 +64,7 @@ describe('a backup restored on a phone that syncs', () => {
     }
 
     await a.evaluate(() => window.appHarness.setLanguage('en'));
-    await openRoute(a, '/sync-debug');
-    const centre = topPage(a, '/sync-debug');
-    await centre.getByTestId('conflict-card').first().getByRole('button', { name: 'Keep cloud' }).click();
-    await expect.poll(() => a.locator('.MuiSnackbar-root').innerText()).toContain('Kept cloud copy');
-    await goHomePage(a);
+    await settleFirstConflict(a, 'Keep cloud', 'Kept cloud copy');
     await syncFromSheet(a);
     expect([await aliName(a), await openConflicts(a)]).toEqual(['Ali Khan Cloud', 0]);
     expect(errors).toEqual([]);

@@ -1,41 +1,20 @@
 // Two phones of one shop edit the same customer. Phone A's push reaches the server but its reply
 // is lost; phone B, edited from the same version, is told of the clash and settles it from the
 // sync control centre (looked at in English and Urdu); both phones end with the same name.
-import type { BrowserContext } from 'playwright-core';
-import { phoneContextPerTest, shot, watchErrors, PROMPTS_DENIED } from './support/app_pages';
-import { goHomePage, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
-import { aliName, openControlCentre, renameAli, rows, syncFromSheet } from './support/two_phones';
-import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
+import { shot, watchErrors } from './support/app_pages';
+import { goHomePage } from './support/cloud_phone';
+import { aliName, joinShopPhone, openControlCentre, openShopPhone, renameAli, rows, settleFirstConflict, syncFromSheet, twoPhoneShop } from './support/two_phones';
 
-const OWNER_PIN = '4826';
-const VIEWPORT = { width: 412, height: 915 };
-const ZONE = { timezoneId: 'Asia/Karachi' };
-const phone = phoneContextPerTest(VIEWPORT, ZONE);
-const fake = fakeSyncServerPerFile();
-beforeEach(() => {
-  fake.server.api.addShopOwner();
-});
+const { phone, fake, secondPhone } = twoPhoneShop();
 
 describe('two phones edit one customer', () => {
-  let second: BrowserContext | null = null;
-  afterEach(async () => {
-    await second?.close();
-    second = null;
-  });
-
   it('a push whose reply was lost and an edit from the same version meet as a conflict, settled to one name on both', async () => {
     const a = await phone.context.newPage();
     const errors = watchErrors(a);
-    await openSignedInPhone(a, fake.server.baseUrl, OWNER_PIN, async (p) => {
-      await pastFirstPull(p);
-      await p.evaluate(() => window.appHarness.seedSellingShop());
-    });
-    expect(await syncFromSheet(a)).toBe('Saved online.');
-    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...ZONE, ...PROMPTS_DENIED });
-    const b = await second.newPage();
+    expect(await openShopPhone(a, fake.server.baseUrl)).toBe('Saved online.');
+    const b = await secondPhone();
     errors.push(...watchErrors(b));
-    await openSignedInPhone(b, fake.server.baseUrl, OWNER_PIN, (p) => p.evaluate(() => window.appHarness.setAppSetting('onboarding_completed', 'true')));
-    await syncFromSheet(b);
+    await joinShopPhone(b, fake.server.baseUrl);
     expect(await aliName(b)).toBe('Ali Khan');
 
     await renameAli(a, 'Ali Khan One');
@@ -58,10 +37,7 @@ describe('two phones edit one customer', () => {
       await goHomePage(b);
     }
     await b.evaluate(() => window.appHarness.setLanguage('en'));
-    const centre = await openControlCentre(b);
-    await centre.getByTestId('conflict-card').first().getByRole('button', { name: 'Keep cloud' }).click();
-    await expect.poll(() => b.locator('.MuiSnackbar-root').innerText()).toContain('Kept cloud copy');
-    await goHomePage(b);
+    await settleFirstConflict(b, 'Keep cloud', 'Kept cloud copy');
     await syncFromSheet(b);
     await syncFromSheet(a);
 

@@ -3,44 +3,23 @@
 // version. B's conflict card names Ali Khan and shows every field the copies hold differently, with
 // its dates as the screens write them, in English (light) and Urdu (dark); kept on the device, both
 // phones end with B's copy.
-import type { BrowserContext } from 'playwright-core';
-import { phoneContextPerTest, shot, watchErrors, watchTrouble, PROMPTS_DENIED } from './support/app_pages';
-import { goHomePage, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
-import { editAli, openControlCentre, renameAli, rows, syncFromSheet } from './support/two_phones';
-import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
+import { shot, watchErrors, watchTrouble } from './support/app_pages';
+import { goHomePage } from './support/cloud_phone';
+import { editAli, joinShopPhone, openControlCentre, openShopPhone, renameAli, rows, settleFirstConflict, syncFromSheet, twoPhoneShop } from './support/two_phones';
 
-const OWNER_PIN = '4826';
-const VIEWPORT = { width: 412, height: 915 };
-const ZONE = { timezoneId: 'Asia/Karachi' };
-const phone = phoneContextPerTest(VIEWPORT, ZONE);
-const fake = fakeSyncServerPerFile();
-beforeEach(() => {
-  fake.server.api.addShopOwner();
-});
+const { phone, fake, secondPhone } = twoPhoneShop();
 
 const ali = (page: Parameters<typeof rows>[0]) => rows(page, "SELECT name, phone, address FROM customers WHERE name LIKE 'Ali Khan%'");
 
 describe('two phones edit two fields of one customer', () => {
-  let second: BrowserContext | null = null;
-  afterEach(async () => {
-    await second?.close();
-    second = null;
-  });
-
   it('the conflict card shows the name and every clashing field, and keeping the device copy gives both phones that copy', async () => {
     const a = await phone.context.newPage();
     // Phone A's push reply is dropped on purpose: only its page errors count.
     const errorsA = watchErrors(a);
-    await openSignedInPhone(a, fake.server.baseUrl, OWNER_PIN, async (p) => {
-      await pastFirstPull(p);
-      await p.evaluate(() => window.appHarness.seedSellingShop());
-    });
-    expect(await syncFromSheet(a)).toBe('Saved online.');
-    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...ZONE, ...PROMPTS_DENIED });
-    const b = await second.newPage();
+    expect(await openShopPhone(a, fake.server.baseUrl)).toBe('Saved online.');
+    const b = await secondPhone();
     const troubleB = watchTrouble(b);
-    await openSignedInPhone(b, fake.server.baseUrl, OWNER_PIN, (p) => p.evaluate(() => window.appHarness.setAppSetting('onboarding_completed', 'true')));
-    await syncFromSheet(b);
+    await joinShopPhone(b, fake.server.baseUrl);
 
     await renameAli(a, 'Ali Khan One');
     fake.server.api.script('POST', '/sync/push', { commitThenDrop: true });
@@ -68,10 +47,7 @@ describe('two phones edit two fields of one customer', () => {
       await goHomePage(b);
     }
     await b.evaluate(() => window.appHarness.setLanguage('en'));
-    const centre = await openControlCentre(b);
-    await centre.getByTestId('conflict-card').first().getByRole('button', { name: 'Keep device & queue upload' }).click();
-    await expect.poll(() => b.locator('.MuiSnackbar-root').innerText()).toContain('Kept device copy');
-    await goHomePage(b);
+    await settleFirstConflict(b, 'Keep device & queue upload', 'Kept device copy');
     await syncFromSheet(b);
     await syncFromSheet(a);
 

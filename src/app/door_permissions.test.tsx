@@ -31,7 +31,7 @@ import { LEDGER_CASH_ROUTES, LEDGER_PARTY_ROUTES } from '../screens/home/ledger/
 import { shellTabs, TAB_ROUTES } from '../screens/home/mode_tab_shell';
 import type { ShellMode } from '../screens/home/shell_mode';
 import { simpleHomeDoors } from '../screens/home/simple_home_doors';
-import { auth, installShell, renderShell, settings, signInAs } from '../../test/support/shell_fixture';
+import { auth, installShell, openShellAs, renderShell, settings, signInAs } from '../../test/support/shell_fixture';
 import { appRoutes } from './app_routes';
 
 /** The five kinds of user: the built-in roles and a cashier whose override adds and takes rights. */
@@ -313,9 +313,7 @@ describe('the doors that open a page themselves', () => {
     '$door lets the $label user in exactly when $route does',
     async ({ route, first, use, role, permissions }) => {
       setDebugLogSink(silentDebugLogSink);
-      installShell();
-      await signInAs('owner');
-      renderShell(first());
+      await openShellAs('owner', first());
       const session = await signInAs(role, permissions);
       await act(async () => {});
       await act(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { auth, installShell, renderShell, settings, signInAs } from '../../test/support/shell_fixture';
+import { auth, installShell, openShellAs, renderShell, settings, signInAs } from '../../test/support/shell_fixture';
 import { PERMISSION_KEYS } from '../access/permission_service';
 import { AppMode } from '../access/app_mode';
 import { RootNavigator } from '../routing/root_navigator';
@@ -48,9 +48,7 @@ describe('permission guards', () => {
     ['a cashier', '/add-customer', 'cashier', undefined, NOT_ALLOWED_MESSAGE],
     ['a manager', '/user-management', 'manager', undefined, NOT_ALLOWED_MESSAGE],
   ])('refuse %s opening %s with the route message', async (_who, route, role, permissions, message) => {
-    installShell();
-    await signInAs(role, permissions);
-    renderShell();
+    await openShellAs(role, undefined, permissions);
     push(route);
     const page = topPage();
     expect(page.dataset.route).toBe(route);
@@ -63,18 +61,14 @@ describe('permission guards', () => {
     ['/sales-report', '["can_view_reports"]', 'Sales Report'],
     ['/sale-list', '["can_edit_sale"]', 'Sales'],
   ])('admit the user whose rights the route asks for: %s', async (route, permissions, title) => {
-    installShell();
-    await signInAs('cashier', permissions);
-    renderShell();
+    await openShellAs('cashier', undefined, permissions);
     push(route);
     expect(within(topPage()).getByRole('heading', { level: 1 }).textContent).toBe(title);
     expect(screen.queryByText('Access Restricted')).toBeNull();
   });
 
   it('"Go back" returns to the page underneath, or opens the home when the locked page is the only one', async () => {
-    installShell();
-    await signInAs('cashier');
-    renderShell();
+    await openShellAs('cashier');
     push('/sales-report');
     fireEvent.click(within(topPage()).getByRole('button', { name: 'Go back' }));
     expect(stack()).toEqual(['/']);
@@ -90,9 +84,7 @@ describe('permission guards', () => {
   });
 
   it('turn an open page into the locked page when the user signs out, without any navigation', async () => {
-    installShell();
-    await signInAs('owner');
-    renderShell();
+    await openShellAs('owner');
     push('/settings');
     const before = root().entries;
     expect((await within(topPage()).findByRole('heading', { level: 1 })).textContent).toBe('Settings');

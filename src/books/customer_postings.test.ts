@@ -1,28 +1,9 @@
 import { expectBooksInvariants } from '../../test/support/books_invariants';
-import {
-  countRows,
-  freshBooks,
-  lastAuditRow,
-  lastJournal,
-  movedCounters,
-  namedLedgerRows,
-  openTodayRegister,
-  runSql,
-  seededAccounts,
-  type SeededAccounts,
-} from '../../test/support/books_fixture';
+import { countRows, lastAuditRow, lastJournal, movedCounters, namedLedgerRows, runSql } from '../../test/support/books_fixture';
+import { a, books, DAY } from '../../test/support/posting_books';
 import { AppDatabase } from '../database/app_database';
 import { AccountingService } from './accounting_service';
 import type { PostCustomerMoneyInput } from './accounting_service_types';
-
-const DAY = '2026-03-05';
-let a: SeededAccounts;
-
-async function books(): Promise<void> {
-  await freshBooks(DAY);
-  await openTodayRegister();
-  a = await seededAccounts();
-}
 
 function money(more: Partial<PostCustomerMoneyInput> = {}): PostCustomerMoneyInput {
   return { customerId: 5, description: 'Old bill', paymentMethod: 'cash', paymentId: 41, amount: 200, ...more };

@@ -1,26 +1,7 @@
 import { expectBooksInvariants } from '../../test/support/books_invariants';
-import {
-  countRows,
-  freshBooks,
-  lastAuditRow,
-  lastJournal,
-  movedCounters,
-  namedLedgerRows,
-  openTodayRegister,
-  runSql,
-  seededAccounts,
-  type SeededAccounts,
-} from '../../test/support/books_fixture';
+import { countRows, lastAuditRow, lastJournal, movedCounters, namedLedgerRows, runSql } from '../../test/support/books_fixture';
+import { a, books, DAY } from '../../test/support/posting_books';
 import { AccountingService } from './accounting_service';
-
-const DAY = '2026-03-05';
-let a: SeededAccounts;
-
-async function books(): Promise<void> {
-  await freshBooks(DAY);
-  await openTodayRegister();
-  a = await seededAccounts();
-}
 
 describe('postExpense', () => {
   it('debits the expense account and credits the source; cash expenses counted; the audit text', async () => {

@@ -1,25 +1,8 @@
 import { expectBooksInvariants } from '../../test/support/books_invariants';
-import {
-  freshBooks,
-  lastAuditRow,
-  lastJournal,
-  movedCounters,
-  namedLedgerRows,
-  openTodayRegister,
-  seededAccounts,
-  type SeededAccounts,
-} from '../../test/support/books_fixture';
+import { lastAuditRow, lastJournal, movedCounters, namedLedgerRows } from '../../test/support/books_fixture';
+import { a, books, DAY } from '../../test/support/posting_books';
 import { AccountingService } from './accounting_service';
 import type { PostInstallationJobInput } from './accounting_service_types';
-
-const DAY = '2026-03-05';
-let a: SeededAccounts;
-
-async function books(): Promise<void> {
-  await freshBooks(DAY);
-  await openTodayRegister();
-  a = await seededAccounts();
-}
 
 function job(more: Partial<PostInstallationJobInput> = {}): PostInstallationJobInput {
   return { userId: 2, jobId: 14, jobNo: 'JOB-14', paymentMethod: 'cash', cost: 30, dueAmount: 50, grandTotal: 120, paidAmount: 70, ...more };

@@ -1,31 +1,11 @@
 import { accountBalances, expectBooksInvariants } from '../../test/support/books_invariants';
-import {
-  closeToday,
-  countRows,
-  freshBooks,
-  lastAuditRow,
-  lastJournal,
-  movedCounters,
-  namedLedgerRows,
-  openTodayRegister,
-  runSql,
-  seededAccounts,
-  type SeededAccounts,
-} from '../../test/support/books_fixture';
+import { closeToday, countRows, lastAuditRow, lastJournal, movedCounters, namedLedgerRows, runSql, type SeededAccounts } from '../../test/support/books_fixture';
+import { a, books, DAY } from '../../test/support/posting_books';
 import { outboxRows } from '../../test/support/signed_in_platform';
 import { AppDatabase } from '../database/app_database';
 import type { Row } from '../platform/sqlite/types';
 import { AccountingService } from './accounting_service';
 import type { OpeningBalanceAccount } from './accounting_service_types';
-
-const DAY = '2026-03-05';
-let a: SeededAccounts;
-
-async function books(): Promise<void> {
-  await freshBooks(DAY);
-  await openTodayRegister();
-  a = await seededAccounts();
-}
 
 const books_ = () => AccountingService.instance;
 
@@ -134,8 +114,7 @@ describe('postSingleAccountOpeningBalance', () => {
   });
 
   it('while today is closed is refused and the earlier opening stays as it was', async () => {
-    await freshBooks(DAY);
-    a = await seededAccounts();
+    await books({ register: false });
     await bankOpening(200);
     await closeToday(DAY);
     const balances = await accountBalances();
@@ -204,8 +183,7 @@ describe('postOpeningBalances', () => {
   });
 
   it('is not stopped by a closed day: it writes no ledger row', async () => {
-    await freshBooks(DAY);
-    a = await seededAccounts();
+    await books({ register: false });
     await closeToday(DAY);
     await books_().postOpeningBalances({ accounts: chart({ cash: 100 }), userId: 1 });
     expect(await countRows('journal_entries')).toBe(1);

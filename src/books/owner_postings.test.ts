@@ -1,26 +1,8 @@
 import { expectBooksInvariants } from '../../test/support/books_invariants';
-import {
-  countRows,
-  freshBooks,
-  movedCounters,
-  namedLedgerRows,
-  openTodayRegister,
-  runSql,
-  seededAccounts,
-  type SeededAccounts,
-} from '../../test/support/books_fixture';
+import { countRows, movedCounters, namedLedgerRows, runSql } from '../../test/support/books_fixture';
+import { a, books, DAY } from '../../test/support/posting_books';
 import { AppDatabase } from '../database/app_database';
 import { AccountingService } from './accounting_service';
-
-const DAY = '2026-03-05';
-let a: SeededAccounts;
-
-async function books() {
-  const platform = await freshBooks(DAY);
-  await openTodayRegister();
-  a = await seededAccounts();
-  return platform;
-}
 
 describe('postDirectAccountEntry', () => {
   it.each([

@@ -1,30 +1,9 @@
 import { accountBalances, expectBooksInvariants } from '../../test/support/books_invariants';
-import {
-  auditRows,
-  closeToday,
-  countRows,
-  freshBooks,
-  lastAuditRow,
-  lastJournal,
-  movedCounters,
-  namedLedgerRows,
-  openTodayRegister,
-  runSql,
-  seededAccounts,
-  type SeededAccounts,
-} from '../../test/support/books_fixture';
+import { auditRows, closeToday, countRows, lastAuditRow, lastJournal, movedCounters, namedLedgerRows, runSql, freshBooks } from '../../test/support/books_fixture';
+import { a, books, DAY } from '../../test/support/posting_books';
 import { AppDatabase } from '../database/app_database';
 import { AccountingService } from './accounting_service';
 import type { PostPurchaseInput, PostPurchaseReturnInput, PostSupplierPaymentInput } from './accounting_service_types';
-
-const DAY = '2026-03-05';
-let a: SeededAccounts;
-
-async function books(): Promise<void> {
-  await freshBooks(DAY);
-  await openTodayRegister();
-  a = await seededAccounts();
-}
 
 function purchase(more: Partial<PostPurchaseInput> = {}): PostPurchaseInput {
   return { userId: 4, paymentMethod: 'cash', purchaseId: 11, purchaseNo: 'PO-11', dueAmount: 68, paidAmount: 50, total: 118, taxAmount: 18, ...more };

@@ -1,20 +1,15 @@
 import { expectBooksInvariants } from '../../test/support/books_invariants';
-import { auditRows, freshBooks, journalEntries, ledgerLines, movedCounters, openTodayRegister, seededAccounts } from '../../test/support/books_fixture';
+import { auditRows, journalEntries, ledgerLines, movedCounters } from '../../test/support/books_fixture';
+import { a, books as postingBooks, DAY } from '../../test/support/posting_books';
 import { AppDatabase } from '../database/app_database';
 import { AccountingService } from './accounting_service';
 import type { PostSaleCancellationInput, PostSaleInput, PostSaleReturnInput } from './accounting_service_types';
 
-const DAY = '2026-03-05';
-type Accounts = Awaited<ReturnType<typeof seededAccounts>>;
-
-let a: Accounts;
 let names: Map<number, string>;
 
 /** A fresh database with today's register open. */
 async function books(): Promise<void> {
-  await freshBooks(DAY);
-  await openTodayRegister();
-  a = await seededAccounts();
+  await postingBooks();
   names = new Map(Object.entries(a).map(([name, id]) => [id, name]));
 }
 

@@ -1,29 +1,9 @@
 import { expectBooksInvariants } from '../../test/support/books_invariants';
-import {
-  countRows,
-  freshBooks,
-  lastAuditRow,
-  lastJournal,
-  movedCounters,
-  namedLedgerRows,
-  openTodayRegister,
-  runSql,
-  seededAccounts,
-  type SeededAccounts,
-} from '../../test/support/books_fixture';
+import { countRows, lastAuditRow, lastJournal, movedCounters, namedLedgerRows, runSql } from '../../test/support/books_fixture';
+import { a, books, DAY } from '../../test/support/posting_books';
 import { AppDatabase } from '../database/app_database';
 import { AccountingService } from './accounting_service';
 import type { PostStockAdjustmentInput } from './accounting_service_types';
-
-const DAY = '2026-03-05';
-let a: SeededAccounts;
-
-async function books() {
-  const platform = await freshBooks(DAY);
-  await openTodayRegister();
-  a = await seededAccounts();
-  return platform;
-}
 
 function adjustment(more: Partial<PostStockAdjustmentInput> = {}): PostStockAdjustmentInput {
   return { userId: 2, increase: false, note: '  ', productId: 17, productName: 'Kettle', unitCost: 40, quantity: 3, ...more };

@@ -5,6 +5,9 @@ import { flagOr, intOr, optInt, optString, reqString, type RowMap } from './map_
 /** Opaque blue grey, for a category without a readable colour. */
 export const DEFAULT_CATEGORY_COLOR = 0xff607d8b;
 
+/** The category id a product list reads as "no category": the products whose category is unset. */
+export const NO_CATEGORY_ID = -1;
+
 export interface CategoryFields {
   id?: number;
   name: string;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { installShell, renderShell, signInAs } from '../../test/support/shell_fixture';
+import { installShell, openShellAs, renderShell, signInAs } from '../../test/support/shell_fixture';
 import { CustomerModel } from '../models/customer_model';
 import { AppNavigation, SaleNavigation, useNavigationPlace, type NavigationPlace } from './app_navigation';
 import { NavigatorController } from '../routing/navigator_controller';
@@ -51,15 +51,20 @@ function renderHomeWithTab(): NavigatorController {
   return tab;
 }
 
+/** The shell with a user of `role` signed in, on a home whose tab has a navigator of its own. */
+async function homeTabAs(role: string): Promise<NavigatorController> {
+  installShell();
+  await signInAs(role);
+  return renderHomeWithTab();
+}
+
 function root(): NavigatorController {
   return RootNavigator.current!;
 }
 
 describe('SaleNavigation', () => {
   it('opens the selling pages inside the home tab, where the tab bar stays, under their route names', async () => {
-    installShell();
-    await signInAs('owner');
-    const tab = renderHomeWithTab();
+    const tab = await homeTabAs('owner');
     registerSalePages();
     act(() => {
       void SaleNavigation.push(capture('tab home'), '/cart');
@@ -71,9 +76,7 @@ describe('SaleNavigation', () => {
   });
 
   it('replaces the confirmation page with the success page, so back lands on the page that opened the confirmation', async () => {
-    installShell();
-    await signInAs('owner');
-    const tab = renderHomeWithTab();
+    const tab = await homeTabAs('owner');
     registerSalePages();
     act(() => {
       void SaleNavigation.push(capture('tab home'), '/cart');
@@ -98,9 +101,7 @@ describe('SaleNavigation', () => {
   });
 
   it('opens a new customer form without the guard the route table puts in front of it', async () => {
-    installShell();
-    await signInAs('cashier');
-    const tab = renderHomeWithTab();
+    const tab = await homeTabAs('cashier');
     registerSalePages();
     act(() => {
       void SaleNavigation.push(capture('tab home'), '/add-customer');
@@ -116,9 +117,7 @@ describe('SaleNavigation', () => {
   });
 
   it('opens any other name on the root navigator, guards included, as AppNavigation does', async () => {
-    installShell();
-    await signInAs('cashier');
-    const tab = renderHomeWithTab();
+    const tab = await homeTabAs('cashier');
     registerSalePages();
     act(() => {
       void SaleNavigation.push(capture('tab home'), '/settings');
@@ -129,9 +128,7 @@ describe('SaleNavigation', () => {
   });
 
   it('falls back to the named success route on the root navigator when no success page is registered', async () => {
-    installShell();
-    await signInAs('owner');
-    const tab = renderHomeWithTab();
+    const tab = await homeTabAs('owner');
     SaleNavigation.resetForTests();
     act(() => {
       void root().pushNamed('/confirmation');
@@ -146,9 +143,7 @@ describe('SaleNavigation', () => {
 
 describe('AppNavigation', () => {
   it('opens pages over the whole window from inside a tab', async () => {
-    installShell();
-    await signInAs('owner');
-    const tab = renderHomeWithTab();
+    const tab = await homeTabAs('owner');
     let result!: Promise<unknown>;
     act(() => {
       result = AppNavigation.pushNamed(capture('tab home'), '/settings');
@@ -163,9 +158,7 @@ describe('AppNavigation', () => {
   });
 
   it('leaves exactly one page, the home, when going home from three pages deep', async () => {
-    installShell();
-    await signInAs('owner');
-    renderShell(<PlaceProbe label="start" />);
+    await openShellAs('owner', <PlaceProbe label="start" />);
     act(() => {
       void root().pushNamed('/settings');
       void root().pushNamed('/printer-settings');
@@ -197,9 +190,7 @@ describe('AppNavigation', () => {
   });
 
   it('opens an argument route with an argument of its kind, from a tab through AppNavigation too', async () => {
-    installShell();
-    await signInAs('owner');
-    const tab = renderHomeWithTab();
+    const tab = await homeTabAs('owner');
     const ali = new CustomerModel({ id: 1, name: 'Ali Khan', createdAt: '2026-03-05T10:00:00.000' });
     act(() => {
       void AppNavigation.pushNamed(capture('tab home'), '/customer-detail', ali);

@@ -2,7 +2,7 @@
 // the answer of the current search (asked of the database, at most 80 rows) and the visible list
 // narrowed by a stock filter and ordered by a sort mode.
 import { debugLog } from '../lib/debug_log';
-import type { CategoryModel } from '../models/category_model';
+import { NO_CATEGORY_ID, type CategoryModel } from '../models/category_model';
 import type { ProductModel } from '../models/product_model';
 import { CategoryRepository } from '../repositories/category_repository';
 import { ProductRepository } from '../repositories/product_repository';
@@ -95,7 +95,7 @@ export class ProductProvider extends Observable {
 
   private fetchProductPage(categoryId: number | null, offset: number): Promise<ProductModel[]> {
     if (categoryId === null) return this.productRepository.getAllProducts({ limit: PAGE_SIZE, offset });
-    if (categoryId === -1) return this.productRepository.getProductsWithoutCategory(offset);
+    if (categoryId === NO_CATEGORY_ID) return this.productRepository.getProductsWithoutCategory(offset);
     return this.productRepository.getProductsByCategory(categoryId, offset);
   }
 

@@ -6,6 +6,7 @@ import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { STOCK_VALUATION_SQL } from '../database/stock_valuation';
 import { DAMAGED_PENDING, DAMAGED_RECOVERED, DAMAGED_WRITTEN_OFF, DamagedStockModel } from '../models/damaged_stock_model';
+import { NO_CATEGORY_ID } from '../models/category_model';
 import { ProductModel } from '../models/product_model';
 import { ProductTransactionPreview } from '../models/product_transaction_preview';
 import { OPENING_STOCK_NOTE, StockMovementModel } from '../models/stock_movement_model';
@@ -90,9 +91,9 @@ export const ProductSql = {
     const page = limit === undefined ? '' : ` LIMIT ${sqlInteger(limit, 'limit')} OFFSET ${sqlInteger(offset, 'offset')}`;
     return `${PRODUCT_LIST_SELECT} WHERE ${activeOnly ? LIVE : NOT_DELETED} ORDER BY p.name ASC${page}`;
   },
-  /** Binds the pattern four times, then the category id unless it is absent or -1, then the limit. */
+  /** Binds the pattern four times, then the category id unless it is absent or no category, then the limit. */
   search(categoryId: number | undefined): string {
-    const category = categoryId === undefined ? '' : categoryId === -1 ? ' AND p.category_id IS NULL' : ' AND p.category_id = ?';
+    const category = categoryId === undefined ? '' : categoryId === NO_CATEGORY_ID ? ' AND p.category_id IS NULL' : ' AND p.category_id = ?';
     return `${PRODUCT_LIST_SELECT} WHERE ${LIVE}
       AND (p.name LIKE ? OR IFNULL(p.barcode, '') LIKE ? OR IFNULL(p.brand, '') LIKE ? OR IFNULL(p.model_variant, '') LIKE ?)${category}
       ORDER BY p.name ASC LIMIT ?`;
@@ -195,7 +196,7 @@ export class ProductRepository {
   async searchProducts(query: string, categoryId?: number): Promise<ProductModel[]> {
     const pattern = `%${query}%`;
     const args: Arg[] = [pattern, pattern, pattern, pattern];
-    if (categoryId !== undefined && categoryId !== -1) args.push(categoryId);
+    if (categoryId !== undefined && categoryId !== NO_CATEGORY_ID) args.push(categoryId);
     args.push(SEARCH_LIMIT);
     return this.products(ProductSql.search(categoryId), args);
   }

@@ -1,7 +1,7 @@
 // Renders a component the way the app shows it: inside the frame, on the root navigator's first
-// page, with the snack-bar host beside it.
+// page, with the snack-bar host beside it; or a screen opened over it as a test of one screen starts.
 import type { ReactNode } from 'react';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import { AppFrame } from '../../src/app/app_frame';
 import { NavigatorHost } from '../../src/navigation/navigator_host';
 import type { NavigatorController } from '../../src/routing/navigator_controller';
@@ -36,4 +36,15 @@ export function pushPage<T = unknown>(page: ReactNode): Promise<T | undefined> {
     result = rootNavigator().push<T>(page);
   });
   return result;
+}
+
+/**
+ * Renders the app on an empty first page, pushes `page` on the root navigator as the app opens a
+ * screen, and waits until no progress bar shows (its first read done); gives the push's promise.
+ */
+export async function openPage<T = unknown>(page: ReactNode, options: InAppOptions = {}): Promise<{ closed: Promise<T | undefined> }> {
+  renderInApp(<div />, options);
+  const closed = pushPage<T>(page);
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  return { closed };
 }

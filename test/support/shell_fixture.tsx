@@ -7,7 +7,7 @@ import type { RouteDefinition } from '../../src/routing/route_table';
 import { appRoutes } from '../../src/app/app_routes';
 import { registerRootHolders } from '../../src/providers/root_holders';
 import { installFakePlatform } from './fake_platform';
-import { holders } from './sign_in';
+import { holders, signInAs } from './sign_in';
 import { beforeAll } from 'vitest';
 import { preloadScreens } from '../../src/app/lazy_screen';
 
@@ -29,6 +29,13 @@ export function routesStartingAt(first: RouteDefinition | ReactNode): ReadonlyMa
   const start: RouteDefinition =
     typeof first === 'object' && first !== null && 'build' in first ? (first as RouteDefinition) : { build: () => first as ReactNode };
   return new Map([...appRoutes, ['/', start]]);
+}
+
+/** Installs the shell, signs a local user of `role` in and renders the root component starting at `first`. */
+export async function openShellAs(role: string, first?: RouteDefinition | ReactNode, permissionsJson?: string): Promise<RenderResult> {
+  installShell();
+  await signInAs(role, permissionsJson);
+  return renderShell(first);
 }
 
 /** Renders the root component over the route table (the splash replaced by `first`). */

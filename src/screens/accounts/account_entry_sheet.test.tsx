@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { HolderRegistry } from '../../providers/holder_registry';
-import { AccountsProvider, registerRootHolders } from '../../providers/root_holders';
-import { freshBooks, namedLedgerRows, runSql, seededAccounts } from '../../../test/support/books_fixture';
+import { AccountsProvider } from '../../providers/root_holders';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
+import { namedLedgerRows, runSql, seededAccounts } from '../../../test/support/books_fixture';
 import { renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { showAccountEntrySheet } from './account_entry_sheet';
@@ -11,10 +11,8 @@ import { showAccountEntrySheet } from './account_entry_sheet';
 const DAY = '2026-12-16';
 
 async function openIn(locale: string, name: string, heading: string, ...sql: string[]) {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks(DAY);
+  await freshBooksForScreens(DAY);
   for (const statement of sql) await runSql(statement);
-  registerRootHolders(HolderRegistry.instance);
   const holder = HolderRegistry.instance.get(AccountsProvider);
   await holder.loadAccounts();
   const account = holder.accounts.find((a) => a.name === name)!;

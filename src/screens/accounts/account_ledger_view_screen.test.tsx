@@ -1,23 +1,18 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import { AppDatabase } from '../../database/app_database';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AccountModel } from '../../models/account_model';
-import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
 import { AccountRepository } from '../../repositories/account_repository';
-import { freshBooks } from '../../../test/support/books_fixture';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AccountLedgerViewScreen } from './account_ledger_view_screen';
 
 const DAY = '2026-12-16';
 
 async function account(type: string, balance = 0): Promise<AccountModel> {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks(DAY);
-  registerRootHolders(HolderRegistry.instance);
+  await freshBooksForScreens(DAY);
   const id = await new AccountRepository().insert(new AccountModel({ name: 'Test Account', type, currentBalance: balance, createdAt: '', updatedAt: '' }));
   return (await new AccountRepository().getById(id))!;
 }
@@ -27,9 +22,7 @@ async function row(accountId: number, date: string, debit: number, credit: numbe
 }
 
 async function open(a: AccountModel, locale = 'en') {
-  renderInApp(<div />, { locale });
-  void pushPage(<AccountLedgerViewScreen account={a} />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<AccountLedgerViewScreen account={a} />, { locale });
 }
 
 const rows = () => screen.queryAllByTestId('ledger-row');

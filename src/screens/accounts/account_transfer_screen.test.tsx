@@ -1,25 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
-import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
-import { closeToday, freshBooks, namedLedgerRows, runSql, seededAccounts } from '../../../test/support/books_fixture';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
+import { closeToday, namedLedgerRows, runSql, seededAccounts } from '../../../test/support/books_fixture';
 import { rowById } from '../../../test/support/signed_in_platform';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AccountTransferScreen } from './account_transfer_screen';
 
 const DAY = '2026-12-16';
 
 async function setup(sql = '', locale = 'en') {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks(DAY);
+  await freshBooksForScreens(DAY);
   if (sql !== '') await runSql(sql);
-  registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnackBars();
-  renderInApp(<div />, { locale });
-  const closed = pushPage(<AccountTransferScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  const { closed } = await openPage(<AccountTransferScreen />, { locale });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
   });

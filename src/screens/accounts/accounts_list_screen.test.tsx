@@ -1,20 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AccountModel } from '../../models/account_model';
 import { HolderRegistry } from '../../providers/holder_registry';
-import { AccountsProvider, registerRootHolders, SettingsProvider } from '../../providers/root_holders';
+import { AccountsProvider, SettingsProvider } from '../../providers/root_holders';
 import { AccountRepository } from '../../repositories/account_repository';
-import { freshBooks, runSql } from '../../../test/support/books_fixture';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
+import { runSql } from '../../../test/support/books_fixture';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AccountsListScreen } from './accounts_list_screen';
 
 async function chart({ accounts, showDisabled = false, locale = 'en' }: { accounts?: [string, string, number, boolean?][]; showDisabled?: boolean; locale?: string } = {}) {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks('2026-12-16');
-  registerRootHolders(HolderRegistry.instance);
+  await freshBooksForScreens('2026-12-16');
   await HolderRegistry.instance.get(SettingsProvider).setShowDisabledAccounts(showDisabled);
   if (accounts) {
     await runSql('DELETE FROM accounts');
@@ -22,9 +20,7 @@ async function chart({ accounts, showDisabled = false, locale = 'en' }: { accoun
       await new AccountRepository().insert(new AccountModel({ name, type, currentBalance: balance, isActive: active ?? true, sortOrder: index < 2 ? 1 - index : index, createdAt: '', updatedAt: '' }));
     }
   }
-  renderInApp(<div />, { locale });
-  void pushPage(<AccountsListScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<AccountsListScreen />, { locale });
   await screen.findByRole('tablist');
 }
 

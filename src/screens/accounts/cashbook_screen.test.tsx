@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppDatabase } from '../../database/app_database';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import type { AccountLedgerModel } from '../../models/account_ledger_model';
 import { AccountModel } from '../../models/account_model';
 import { HolderRegistry } from '../../providers/holder_registry';
-import { AccountsProvider, registerRootHolders } from '../../providers/root_holders';
+import { AccountsProvider } from '../../providers/root_holders';
 import { AccountRepository } from '../../repositories/account_repository';
-import { freshBooks, runSql } from '../../../test/support/books_fixture';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
+import { runSql } from '../../../test/support/books_fixture';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage, pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { CashbookScreen } from './cashbook_screen';
 
 const DAY = '2026-12-16';
@@ -22,9 +22,7 @@ vi.mock('../../widgets/date_range_dialog', async (actual) => ({
 
 /** A chart of only these cash accounts, in this sort order. */
 async function tills(...names: string[]): Promise<number[]> {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks(DAY);
-  registerRootHolders(HolderRegistry.instance);
+  await freshBooksForScreens(DAY);
   await runSql('DELETE FROM accounts');
   const ids: number[] = [];
   for (const [index, name] of names.entries()) ids.push(await new AccountRepository().insert(new AccountModel({ name, type: 'cash', sortOrder: index, createdAt: '', updatedAt: '' })));
@@ -36,9 +34,7 @@ async function row(accountId: number, debit: number, credit: number, extra: Reco
 }
 
 async function open() {
-  renderInApp(<div />);
-  void pushPage(<CashbookScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<CashbookScreen />);
 }
 
 const figure = (label: string) => within(screen.getByTestId(`figure-${label}`)).getByText(/PKR/);

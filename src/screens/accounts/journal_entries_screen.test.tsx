@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppDatabase } from '../../database/app_database';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AccountModel } from '../../models/account_model';
-import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
 import { AccountRepository } from '../../repositories/account_repository';
 import { createAccountWithOpening, updateAccountWithOpening } from '../../repositories/account_saves';
 import { JournalRepository } from '../../repositories/journal_repository';
-import { freshBooks, runSql, seededAccounts } from '../../../test/support/books_fixture';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
+import { runSql, seededAccounts } from '../../../test/support/books_fixture';
+import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { scrollBoxTo } from '../../../test/support/scroll_box';
 import { JournalEntriesScreen } from './journal_entries_screen';
@@ -17,9 +15,7 @@ import { JournalEntriesScreen } from './journal_entries_screen';
 const DAY = '2026-12-16';
 
 beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks(DAY);
-  registerRootHolders(HolderRegistry.instance);
+  await freshBooksForScreens(DAY);
   await runSql('DELETE FROM journal_entry_lines');
   await runSql('DELETE FROM journal_entries');
 });
@@ -44,9 +40,7 @@ async function entry({ no, date = DAY, debit = 100, credit = 100, balanced = 1, 
 }
 
 async function open(locale = 'en') {
-  renderInApp(<div />, { locale });
-  void pushPage(<JournalEntriesScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<JournalEntriesScreen />, { locale });
 }
 
 const cards = () => screen.queryAllByTestId('journal-card');

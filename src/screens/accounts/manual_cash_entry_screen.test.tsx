@@ -10,7 +10,7 @@ import { CustomerRepository } from '../../repositories/customer_repository';
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { RootNavigator } from '../../routing/root_navigator';
 import { closeToday, countRows, freshBooks, movedCounters, namedLedgerRows, openTodayRegister, runSql, seededAccounts } from '../../../test/support/books_fixture';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { ManualCashEntryScreen } from './manual_cash_entry_screen';
@@ -26,9 +26,7 @@ async function setup({ isCashIn = true, sql = '', customers = [] as [string, num
   registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnackBars();
   const attach = vi.spyOn(LocalVoiceNoteRepository.instance, 'attachPendingTo');
-  renderInApp(<div />, { locale });
-  const closed = pushPage(<ManualCashEntryScreen isCashIn={isCashIn} />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  const { closed } = await openPage(<ManualCashEntryScreen isCashIn={isCashIn} />, { locale });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
   });

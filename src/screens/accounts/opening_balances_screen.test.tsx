@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
-import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
-import { freshBooks, journalEntries, lastJournal, runSql, seededAccounts } from '../../../test/support/books_fixture';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
+import { journalEntries, lastJournal, runSql, seededAccounts } from '../../../test/support/books_fixture';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
 import { rowById } from '../../../test/support/signed_in_platform';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
@@ -13,10 +11,8 @@ import { OpeningBalancesScreen } from './opening_balances_screen';
 const DAY = '2026-12-16';
 
 async function openIn(locale: string, ...sql: string[]) {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks(DAY);
+  await freshBooksForScreens(DAY);
   for (const statement of sql) await runSql(statement);
-  registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnackBars();
   renderInApp(<div />, { locale });
   const closed = pushPage(<OpeningBalancesScreen />);

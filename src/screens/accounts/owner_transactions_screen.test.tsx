@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { AppDatabase } from '../../database/app_database';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
-import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
-import { freshBooks, runSql, seededAccounts, type SeededAccounts } from '../../../test/support/books_fixture';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
+import { runSql, seededAccounts, type SeededAccounts } from '../../../test/support/books_fixture';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { OwnerTransactionsScreen } from './owner_transactions_screen';
 
 const DAY = '2026-12-16';
 let a: SeededAccounts;
 
 beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  await freshBooks(DAY);
-  registerRootHolders(HolderRegistry.instance);
+  await freshBooksForScreens(DAY);
   await runSql('DELETE FROM account_ledger');
   a = await seededAccounts();
 });
@@ -25,9 +21,7 @@ async function row(accountId: number, debit: number, credit: number, extra: Reco
 }
 
 async function open() {
-  renderInApp(<div />);
-  void pushPage(<OwnerTransactionsScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<OwnerTransactionsScreen />);
 }
 
 const figure = (label: string) => within(screen.getByTestId(`figure-${label}`)).getByText(/PKR/);

@@ -7,6 +7,7 @@ import { LocalDataReconciliationService } from '../../books/local_data_reconcili
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
 import { freshBooks, runSql } from '../../../test/support/books_fixture';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
@@ -122,9 +123,7 @@ describe('ProfitLossScreen', () => {
   });
 
   it('in Urdu names the seeded expense account of the real books in Urdu and the owner’s own as typed', async () => {
-    setDebugLogSink(silentDebugLogSink);
-    await freshBooks(DAY);
-    registerRootHolders(HolderRegistry.instance);
+    await freshBooksForScreens(DAY);
     await runSql("INSERT INTO accounts (name, type, created_at, updated_at) VALUES ('Rent', 'expense', 'c', 'c')");
     for (const [name, amount] of [['Expenses', 100], ['Rent', 300]] as const) {
       await runSql("INSERT INTO account_ledger (account_id, transaction_date, debit, credit, running_balance, created_at) SELECT id, ?, ?, 0, 0, 'c' FROM accounts WHERE name = ?", [DAY, amount, name]);
@@ -174,9 +173,7 @@ describe('BalanceSheetScreen', () => {
   });
 
   it('in Urdu names the seeded accounts of a group from the real books in Urdu and a renamed one as typed', async () => {
-    setDebugLogSink(silentDebugLogSink);
-    await freshBooks(DAY);
-    registerRootHolders(HolderRegistry.instance);
+    await freshBooksForScreens(DAY);
     await runSql("UPDATE accounts SET name = 'Creditors' WHERE name = 'Supplier Payable'");
     const ledger = (name: string, debit: number, credit: number) =>
       runSql("INSERT INTO account_ledger (account_id, transaction_date, debit, credit, running_balance, created_at) SELECT id, ?, ?, ?, 0, 'c' FROM accounts WHERE name = ?", [DAY, debit, credit, name]);
@@ -251,9 +248,7 @@ describe('AccountsHealthScreen', () => {
     ['en', ['Customer Receivable', 'PKR 0', "Customers' balances", 'PKR 40', 'Difference', 'PKR -40.00'], '1 Difference'],
     ['ur', ['گاہکوں سے وصولی کا کھاتہ', 'PKR 0', 'گاہکوں کے بیلنس', 'PKR 40', 'فرق', 'PKR -40.00'], '1 فرق'],
   ] as const)('sets each control account against its ledger and shows the difference when they part (%s)', async (locale, receivable, status) => {
-    setDebugLogSink(silentDebugLogSink);
-    await freshBooks(DAY);
-    registerRootHolders(HolderRegistry.instance);
+    await freshBooksForScreens(DAY);
     await runSql("INSERT INTO customers (name, current_balance, created_at) VALUES ('Ali', 40, 'c')");
     renderInApp(<div />, { locale });
     void pushPage(<AccountsHealthScreen />);
@@ -271,9 +266,7 @@ describe('AccountsHealthScreen', () => {
   });
 
   it('in Urdu reads its cards, counts, notes, button and message in Urdu', async () => {
-    setDebugLogSink(silentDebugLogSink);
-    await freshBooks(DAY);
-    registerRootHolders(HolderRegistry.instance);
+    await freshBooksForScreens(DAY);
     await runSql("INSERT INTO journal_entries (entry_no, transaction_date, is_balanced, created_at) VALUES ('J1', 'd', 0, 'c'), ('J2', 'd', 0, 'c')");
     await runSql('UPDATE accounts SET is_active = 0 WHERE id IN (SELECT id FROM accounts ORDER BY id LIMIT 1)');
     const snacks = recordSnackBars();

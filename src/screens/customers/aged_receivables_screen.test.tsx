@@ -6,7 +6,7 @@ import { agedReportText } from '../../documents/aged_report_text';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { toLocalIsoString } from '../../lib/local_time';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { scrollBoxTo } from '../../../test/support/scroll_box';
 import { AgedReceivablesScreen } from './aged_receivables_screen';
 
@@ -34,9 +34,7 @@ function supplierRow(supplierId: number, credit: number, hoursAgo: number) {
 }
 
 async function open(locale = 'en') {
-  renderInApp(<div />, { locale });
-  void pushPage(<AgedReceivablesScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<AgedReceivablesScreen />, { locale });
 }
 
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.textContent);

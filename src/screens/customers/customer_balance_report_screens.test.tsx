@@ -5,7 +5,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
 import { installFakePlatform } from '../../../test/support/fake_platform';
-import { pushPage, renderInApp, rootNavigator } from '../../../test/support/render_in_app';
+import { openPage, rootNavigator } from '../../../test/support/render_in_app';
 import { layOutPage, scrollBoxTo } from '../../../test/support/scroll_box';
 import { CustomerAdvanceReportScreen } from './customer_advance_report_screen';
 import { CustomerDueReportScreen } from './customer_due_report_screen';
@@ -19,9 +19,7 @@ async function open(page: 'due' | 'advance', rows: Row[], locale: 'en' | 'ur' = 
   for (const r of rows) {
     await AppDatabase.instance.insert('customers', { name: r.name, phone: r.phone ?? null, current_balance: r.balance, customer_type: r.type ?? 'regular', created_at: '2026-12-01T10:00:00.000' });
   }
-  renderInApp(<div />, { locale });
-  void pushPage(page === 'due' ? <CustomerDueReportScreen /> : <CustomerAdvanceReportScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(page === 'due' ? <CustomerDueReportScreen /> : <CustomerAdvanceReportScreen />, { locale });
 }
 
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.textContent);

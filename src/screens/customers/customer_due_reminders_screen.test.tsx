@@ -4,7 +4,7 @@ import { AppDatabase } from '../../database/app_database';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { toLocalIsoString } from '../../lib/local_time';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { CustomerDueRemindersScreen } from './customer_due_reminders_screen';
 import { cssRgb, lightToneRgb } from '../../../test/support/css_color';
 import { lightTokens } from '../../theme/app_theme_tokens';
@@ -32,9 +32,7 @@ function sale(customerId: number, createdAt: string, due = 500, status = 'comple
 }
 
 async function open(locale = 'en') {
-  renderInApp(<div />, { locale });
-  void pushPage(<CustomerDueRemindersScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<CustomerDueRemindersScreen />, { locale });
 }
 
 const cards = () => screen.queryAllByTestId('due-card');

@@ -10,7 +10,7 @@ import { CustomerRepository } from '../../repositories/customer_repository';
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { CustomerLedgerScreen } from './customer_ledger_screen';
 import { ledgerTypeLabel } from './customer_ledger_tile';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
@@ -34,9 +34,7 @@ async function ledgerRow(customerId: number, row: Record<string, string | number
 
 async function openLedger(customer: CustomerModel, { urdu = false } = {}) {
   if (urdu) await HolderRegistry.instance.get(SettingsProvider).setAppLanguage('ur');
-  renderInApp(<div />, { locale: urdu ? 'ur' : 'en' });
-  void pushPage(<CustomerLedgerScreen customer={customer} />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<CustomerLedgerScreen customer={customer} />, { locale: urdu ? 'ur' : 'en' });
 }
 
 const rowTexts = () => screen.getAllByTestId('ledger-row').map((row) => row);

@@ -11,7 +11,7 @@ import { CustomerRepository } from '../../repositories/customer_repository';
 import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
 import { DATE_RANGE_TEXTS } from '../../widgets/date_range_dialog';
 import { installFakePlatform } from '../../../test/support/fake_platform';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { CustomerStatementScreen } from './customer_statement_screen';
 import { lightToneRgb, MEANING_GREEN } from '../../../test/support/css_color';
 
@@ -31,9 +31,7 @@ async function openStatement({ balance = 1500, phone = '03001234567' as string |
     snacks.push(o);
     return show(o);
   });
-  renderInApp(<div />);
-  void pushPage(<CustomerStatementScreen customer={(await repo.getCustomerById(id))!} />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<CustomerStatementScreen customer={(await repo.getCustomerById(id))!} />);
   return { platform, id, snacks };
 }
 

@@ -8,7 +8,7 @@ import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders, SettingsProvider } from '../../providers/root_holders';
 import { ExpenseRepository } from '../../repositories/expense_repository';
 import { closeToday, countRows, freshBooks, POSTING_REFUSED, refusePostings, runSql } from '../../../test/support/books_fixture';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AddExpenseScreen } from './add_expense_screen';
 
@@ -21,9 +21,7 @@ async function setup(options: { sql?: string; initialCategory?: ExpenseCategoryM
   registerRootHolders(HolderRegistry.instance);
   if (options.urdu) await HolderRegistry.instance.get(SettingsProvider).setAppLanguage('ur');
   const snacks = recordSnackBars();
-  renderInApp(<div />, { locale: options.urdu ? 'ur' : 'en' });
-  const closed = pushPage(<AddExpenseScreen initialCategory={options.initialCategory} />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  const { closed } = await openPage(<AddExpenseScreen initialCategory={options.initialCategory} />, { locale: options.urdu ? 'ur' : 'en' });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderShell, signInAs } from '../../../test/support/shell_fixture';
+import { openShellAs, renderShell, signInAs } from '../../../test/support/shell_fixture';
 import { rootNavigator } from '../../../test/support/render_in_app';
 import { installStartScreens as installShell, recordSnacks, routeNames } from '../../../test/support/start_screens_fixture';
 import { AUTO_BACKUP_KEYS, AutoBackupService } from '../../backup/auto_backup_service';
@@ -29,9 +29,7 @@ describe('DashboardBackupStrip', () => {
   });
 
   it('for an owner the button and a tap on the strip open the backup screen', async () => {
-    installShell();
-    await signInAs('owner');
-    renderShell(<DashboardBackupStrip />);
+    await openShellAs('owner', <DashboardBackupStrip />);
     fireEvent.click(await screen.findByRole('button', { name: 'Backup' }));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/backup-restore']));
     act(() => void rootNavigator().maybePop());

@@ -19,18 +19,17 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import PlaceIcon from '@mui/icons-material/Place';
 import SortIcon from '@mui/icons-material/Sort';
 import { cssColorOfArgb } from '../../lib/argb_color';
-import { CategoryModel } from '../../models/category_model';
+import { CategoryModel, NO_CATEGORY_ID } from '../../models/category_model';
 import { ProductSortMode, ProductStockFilter } from '../../providers/product_provider';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { useTr } from '../../widgets/localization_scope';
-import { BUNDLES_ID, type QuickSaleScreenState } from './use_quick_sale_screen';
+import type { QuickSaleScreenState } from './use_quick_sale_screen';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
-const NO_CATEGORY_ID = -1;
 
 type Tr = ReturnType<typeof useTr>;
 
@@ -124,12 +123,13 @@ function CategoryChip({ label, selected, color, iconPath, icon: Icon, onTap }: C
   );
 }
 
-interface FilterOption {
-  value: number;
+/** A menu choice; a null value is the menu's "none" (the default price, every area). */
+interface FilterOption<V extends number | null = number> {
+  value: V;
   label: string;
 }
 
-function QuickFilterButton({ icon: Icon, label, ariaLabel, options, onChoose }: { icon: ElementType; label: string; ariaLabel: string; options: FilterOption[]; onChoose: (value: number) => void }) {
+function QuickFilterButton<V extends number | null>({ icon: Icon, label, ariaLabel, options, onChoose }: { icon: ElementType; label: string; ariaLabel: string; options: FilterOption<V>[]; onChoose: (value: V) => void }) {
   const tokens = useThemeTokens();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
@@ -148,7 +148,7 @@ function QuickFilterButton({ icon: Icon, label, ariaLabel, options, onChoose }: 
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
           {options.map((o) => (
             <MenuItem
-              key={o.value}
+              key={o.value ?? 'none'}
               onClick={() => {
                 setAnchor(null);
                 onChoose(o.value);
@@ -165,14 +165,14 @@ function QuickFilterButton({ icon: Icon, label, ariaLabel, options, onChoose }: 
 /** The categories' header and, when open, their chips. */
 export function QuickSaleCategories({ s }: { s: QuickSaleScreenState }) {
   const tr = useTr();
-  const { products, bundlesMode, categoriesExpanded, setCategoriesExpanded, selectCategory, selected } = s;
+  const { products, bundlesMode, categoriesExpanded, setCategoriesExpanded, selectCategory, selectBundles, selected } = s;
   return (
     <>
       <CollapseHeader title={tr('Categories', 'زمرے')} icon={CategoryIcon} expanded={categoriesExpanded} onTap={() => setCategoriesExpanded((v) => !v)} />
       {categoriesExpanded ? (
         <Box role="group" aria-label={tr('Categories', 'زمرے')} sx={{ height: 62, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: '12px' }}>
           <CategoryChip label={tr('All', 'سب')} icon={GridViewIcon} color={GREEN} selected={!bundlesMode && selected === null} onTap={() => selectCategory(null)} />
-          <CategoryChip label={tr('Bundles', 'بنڈلز')} icon={Inventory2Icon} color={GREEN} selected={bundlesMode} onTap={() => selectCategory(pseudoCategory(BUNDLES_ID, 'Bundles'))} />
+          <CategoryChip label={tr('Bundles', 'بنڈلز')} icon={Inventory2Icon} color={GREEN} selected={bundlesMode} onTap={selectBundles} />
           <CategoryChip
             label={tr('No Category', 'بغیر زمرہ')}
             icon={Inventory2OutlinedIcon}
@@ -224,14 +224,14 @@ export function QuickSaleFilters({ s }: { s: QuickSaleScreenState }) {
             icon={LocalOfferIcon}
             ariaLabel={tr('Pricing group', 'قیمت گروپ')}
             label={pricing.selected?.name ?? tr('Default price', 'ڈیفالٹ قیمت')}
-            options={[{ value: -1, label: tr('Default price', 'ڈیفالٹ قیمت') }, ...pricing.groups.map((g) => ({ value: g.id ?? -1, label: g.name }))]}
+            options={[{ value: null, label: tr('Default price', 'ڈیفالٹ قیمت') }, ...pricing.groups.map((g) => ({ value: g.id ?? null, label: g.name }))]}
             onChoose={(v) => void selectPricingGroup(v)}
           />
           <QuickFilterButton
             icon={PlaceIcon}
             ariaLabel={tr('Customer area', 'گاہک کا علاقہ')}
             label={cart.customerAreaName ?? tr('All areas', 'تمام علاقے')}
-            options={[{ value: -1, label: tr('All areas', 'تمام علاقے') }, ...areas.map((a) => ({ value: a.id ?? -1, label: a.name }))]}
+            options={[{ value: null, label: tr('All areas', 'تمام علاقے') }, ...areas.map((a) => ({ value: a.id ?? null, label: a.name }))]}
             onChoose={selectCustomerArea}
           />
         </Box>

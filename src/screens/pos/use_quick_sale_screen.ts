@@ -21,9 +21,6 @@ import { useIsMounted } from '../../widgets/use_is_mounted';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 
-/** The category id of the bundles chip. */
-export const BUNDLES_ID = -2;
-
 export function useQuickSaleScreen() {
   const tr = useTr();
   const place = useNavigationPlace();
@@ -69,14 +66,15 @@ export function useQuickSaleScreen() {
     if (isMounted()) setBundlesLoading(false);
   };
 
+  const selectBundles = () => {
+    setQuery('');
+    setBundlesMode(true);
+    void loadGroups();
+    void products.selectCategory(null);
+  };
+
   const selectCategory = (category: CategoryModel | null) => {
     setQuery('');
-    if (category?.id === BUNDLES_ID) {
-      setBundlesMode(true);
-      void loadGroups();
-      void products.selectCategory(null);
-      return;
-    }
     setBundlesMode(false);
     setBundles([]);
     void products.selectCategory(category);
@@ -103,15 +101,17 @@ export function useQuickSaleScreen() {
     products.search(words);
   });
 
-  const selectPricingGroup = async (id: number) => {
-    const group = pricing.groups.find((g) => g.id === id) ?? null;
+  /** A group's id, or null for the default price. */
+  const selectPricingGroup = async (id: number | null) => {
+    const group = id === null ? null : (pricing.groups.find((g) => g.id === id) ?? null);
     await pricing.select(group);
     if (!isMounted()) return;
     cart.setPricingGroup(group?.id ?? null, group?.name ?? null, { ...pricing.overrides });
   };
 
-  const selectCustomerArea = (id: number) => {
-    const area = areas.find((a) => a.id === id) ?? null;
+  /** An area's id, or null for every area. */
+  const selectCustomerArea = (id: number | null) => {
+    const area = id === null ? null : (areas.find((a) => a.id === id) ?? null);
     cart.setCustomerArea(area?.id ?? null, area?.name ?? null);
   };
 
@@ -128,6 +128,6 @@ export function useQuickSaleScreen() {
   const openCart = () => void SaleNavigation.push(place, '/cart');
   const selected = products.selectedCategory;
 
-  return { products, pricing, cart, query, setQuery, bundlesMode, bundles, bundlesLoading, categoriesExpanded, setCategoriesExpanded, filtersExpanded, setFiltersExpanded, areas, selectCategory, addProduct, scanBarcode, voice, selectPricingGroup, selectCustomerArea, refreshAfterEdit, overrides, productCount, groupCount, openCart, selected };
+  return { products, pricing, cart, query, setQuery, bundlesMode, bundles, bundlesLoading, categoriesExpanded, setCategoriesExpanded, filtersExpanded, setFiltersExpanded, areas, selectCategory, selectBundles, addProduct, scanBarcode, voice, selectPricingGroup, selectCustomerArea, refreshAfterEdit, overrides, productCount, groupCount, openCart, selected };
 }
 export type QuickSaleScreenState = ReturnType<typeof useQuickSaleScreen>;

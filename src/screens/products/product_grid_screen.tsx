@@ -14,7 +14,7 @@ import LabelOffOutlinedIcon from '@mui/icons-material/LabelOffOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import type { CategoryModel } from '../../models/category_model';
+import { NO_CATEGORY_ID, type CategoryModel } from '../../models/category_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -26,7 +26,6 @@ import { productTileAspect, WindowedGrid } from '../../widgets/windowed_grid';
 import { itemCountText } from '../pos/quick_sale_screen';
 import { useProductGridScreen } from './use_product_grid_screen';
 
-const NO_CATEGORY_ID = -1;
 const GRID_BOTTOM_PX = 80;
 
 /** "1 item in cart", "2 items in cart". */

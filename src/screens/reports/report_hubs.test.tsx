@@ -4,7 +4,7 @@ import { AppDatabase } from '../../database/app_database';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import type { AppMode } from '../../access/app_mode';
 import type { FakeClock } from '../../platform/fakes/clock_fake';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage } from '../../../test/support/render_in_app';
 import { installShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { ReportsModeRouter } from './report_hubs';
 
@@ -18,9 +18,7 @@ async function open(mode: AppMode, role = 'owner') {
 }
 
 async function show() {
-  renderInApp(<div />);
-  void pushPage(<ReportsModeRouter />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<ReportsModeRouter />);
 }
 
 const sale = (total: number, status = 'completed', more: Record<string, string | number> = {}) =>

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AccountingService } from '../../books/accounting_service';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
-import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
 import { lightTextTones } from '../../theme/text_tones';
+import { freshBooksForScreens } from '../../../test/support/books_screens';
 import { insertRow } from '../../../test/support/catalogue_rows';
-import { closeToday, countRows, freshBooks, lastAuditRow, lastJournal, namedLedgerRows, runSql, seededAccounts, type SeededAccounts } from '../../../test/support/books_fixture';
+import { closeToday, countRows, lastAuditRow, lastJournal, namedLedgerRows, runSql, seededAccounts, type SeededAccounts } from '../../../test/support/books_fixture';
 import { cssRgb } from '../../../test/support/css_color';
 import { pushPage, renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import { snackBars } from '../../../test/support/stock_screens_fixture';
@@ -16,9 +14,7 @@ const DAY = '2026-12-16';
 let a: SeededAccounts;
 
 async function shop(taxPayable = 0, gstReceivable = 0) {
-  setDebugLogSink(silentDebugLogSink);
-  const platform = await freshBooks(DAY);
-  registerRootHolders(HolderRegistry.instance);
+  const platform = await freshBooksForScreens(DAY);
   a = await seededAccounts();
   const ledger = (account: number, debit: number, credit: number) => insertRow('account_ledger', { account_id: account, debit, credit, transaction_date: '2026-12-01', created_at: '2026-12-01T10:00:00.000' });
   if (taxPayable !== 0) await ledger(a.taxPayable, 0, taxPayable);

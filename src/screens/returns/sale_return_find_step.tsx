@@ -25,13 +25,14 @@ import { PremiumEmptyState } from '../../widgets/premium_section_card';
 import type { TextController } from '../../widgets/text_controller';
 import { REFUND_CASH, REFUND_CUSTOMER_BALANCE, REFUND_REPLACE } from '../../models/sale_return_split';
 import { rs } from './sale_return_values';
+import type { SearchMode } from './sale_return_flow';
 import type { SaleReturnScreenState } from './use_sale_return_screen';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 function ModeSwitch({ s }: { s: SaleReturnScreenState }) {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const part = (mode: 0 | 1, label: string) => {
+  const part = (mode: SearchMode, label: string) => {
     const active = s.searchMode === mode;
     return (
       <ButtonBase
@@ -54,8 +55,8 @@ function ModeSwitch({ s }: { s: SaleReturnScreenState }) {
   };
   return (
     <Box sx={{ display: 'flex', gap: '8px' }}>
-      {part(0, tr('By Invoice', 'انوائس کے مطابق'))}
-      {part(1, tr('By Customer', 'گاہک کے مطابق'))}
+      {part('invoice', tr('By Invoice', 'انوائس کے مطابق'))}
+      {part('customer', tr('By Customer', 'گاہک کے مطابق'))}
     </Box>
   );
 }
@@ -229,7 +230,7 @@ function RecentReturns({ s }: { s: SaleReturnScreenState }) {
 }
 
 function Content({ s }: { s: SaleReturnScreenState }) {
-  const byCustomer = s.searchMode === 1;
+  const byCustomer = s.searchMode === 'customer';
   if (byCustomer && s.loading) return <Spinner />;
   if (byCustomer && s.selectedCustomer) return <CustomerSales s={s} />;
   if (byCustomer && s.customerResults.length > 0) return <CustomerResults s={s} />;
@@ -242,7 +243,7 @@ export function SaleReturnFindStep({ s }: { s: SaleReturnScreenState }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
       <ModeSwitch s={s} />
-      {s.searchMode === 0 ? (
+      {s.searchMode === 'invoice' ? (
         <SearchBox
           controller={s.invoice}
           hint={tr('Enter invoice number (e.g. INV2026-001)', 'انوائس نمبر لکھیں (مثلاً INV2026-001)')}

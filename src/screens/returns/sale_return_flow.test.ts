@@ -17,8 +17,8 @@ const atLines = (returned?: ReadonlyMap<number, number>) => run([opened(returned
 
 describe('sale return flow', () => {
   it.each<[string, SaleReturnAction[], Partial<SaleReturnFlow>]>([
-    ['starts on the search by invoice, the recent returns loading', [], { step: 1, searchMode: 0, loading: false, saving: false, loadingReturns: true, refundMethod: 'cash' }],
-    ['switches to the customer search', [{ type: 'searchModeChosen', mode: 1 }], { searchMode: 1 }],
+    ['starts on the search by invoice, the recent returns loading', [], { step: 'find', searchMode: 'invoice', loading: false, saving: false, loadingReturns: true, refundMethod: 'cash' }],
+    ['switches to the customer search', [{ type: 'searchModeChosen', mode: 'customer' }], { searchMode: 'customer' }],
     ['marks a read in progress and its end', [{ type: 'loadStarted' }], { loading: true }],
     ['a read that ends clears the mark', [{ type: 'loadStarted' }, { type: 'loadEnded' }], { loading: false }],
     ['lists the customers found', [{ type: 'customersFound', customers: [zoya] }], { customerResults: [zoya] }],
@@ -34,7 +34,7 @@ describe('sale return flow', () => {
 
   it('opens the lines a sale still has to return, each at 0, good, with the first reason', () => {
     const flow = atLines(new Map([[22, 2]]));
-    expect([flow.step, flow.selectedSale, flow.saleItems.map((l) => l.productName), flow.saleGross]).toEqual([2, sale, ['Tile'], 1130]);
+    expect([flow.step, flow.selectedSale, flow.saleItems.map((l) => l.productName), flow.saleGross]).toEqual(['lines', sale, ['Tile'], 1130]);
     expect([flow.returnQty, flow.conditions, flow.reasons, flow.alreadyReturned]).toEqual([{ 21: 0 }, { 21: 'good' }, { 21: 'Damaged product' }, { 22: 2 }]);
   });
 
@@ -67,13 +67,13 @@ describe('sale return flow', () => {
 
   it('a failed save keeps the lines and quantities for another try', () => {
     const flow = run([{ type: 'quantityChanged', line: tiles, by: 1 }, { type: 'saveStarted' }, { type: 'saveFailed' }], atLines());
-    expect([flow.step, flow.saving, flow.returnQty]).toEqual([2, false, { 21: 1, 22: 0 }]);
+    expect([flow.step, flow.saving, flow.returnQty]).toEqual(['lines', false, { 21: 1, 22: 0 }]);
   });
 
   it('a save goes back to the search with no sale, keeping the search and the refund method', () => {
-    const before = run([{ type: 'searchModeChosen', mode: 1 }, { type: 'customerChosen', customer: zoya }, { type: 'refundMethodChosen', method: 'customer_balance' }, opened(), { type: 'quantityChanged', line: tiles, by: 1 }, { type: 'saveStarted' }]);
+    const before = run([{ type: 'searchModeChosen', mode: 'customer' }, { type: 'customerChosen', customer: zoya }, { type: 'refundMethodChosen', method: 'customer_balance' }, opened(), { type: 'quantityChanged', line: tiles, by: 1 }, { type: 'saveStarted' }]);
     const flow = saleReturnReducer(before, { type: 'saved' });
-    expect(flow).toMatchObject({ step: 1, saving: false, selectedSale: null, saleItems: [], saleGross: 0, returnQty: {}, conditions: {}, reasons: {} });
-    expect([flow.searchMode, flow.selectedCustomer, flow.refundMethod]).toEqual([1, zoya, 'customer_balance']);
+    expect(flow).toMatchObject({ step: 'find', saving: false, selectedSale: null, saleItems: [], saleGross: 0, returnQty: {}, conditions: {}, reasons: {} });
+    expect([flow.searchMode, flow.selectedCustomer, flow.refundMethod]).toEqual(['customer', zoya, 'customer_balance']);
   });
 });

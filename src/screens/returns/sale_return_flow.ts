@@ -11,12 +11,16 @@ import { REFUND_CASH } from '../../models/sale_return_split';
 export const RETURN_REASONS = ['Damaged product', 'Wrong item', 'Customer changed mind', 'Warranty claim'] as const;
 const DEFAULT_REASON = RETURN_REASONS[0];
 
-export type SearchMode = 0 | 1;
+/** How step one finds the sale: by its invoice number, or through a customer's sales. */
+export type SearchMode = 'invoice' | 'customer';
+
+/** The wizard's step: finding the sale, then choosing its lines to return. */
+export type SaleReturnStep = 'find' | 'lines';
 
 type ById<T> = Readonly<Record<number, T>>;
 
 export interface SaleReturnFlow {
-  step: 1 | 2;
+  step: SaleReturnStep;
   searchMode: SearchMode;
   loading: boolean;
   saving: boolean;
@@ -58,8 +62,8 @@ export type SaleReturnAction =
   | { type: 'recentReturnsRead'; returns: readonly SaleReturnModel[] | null };
 
 export const initialSaleReturnFlow: SaleReturnFlow = {
-  step: 1,
-  searchMode: 0,
+  step: 'find',
+  searchMode: 'invoice',
   loading: false,
   saving: false,
   customerResults: [],
@@ -82,7 +86,7 @@ export function returnableSaleLines(lines: readonly SaleItemModel[], returned: R
   return lines.filter((l) => l.id !== undefined && (returned.get(l.id) ?? 0) < l.quantity);
 }
 
-const noSale = { step: 1, selectedSale: null, saleItems: [], saleGross: 0, returnQty: {}, conditions: {}, reasons: {} } as const;
+const noSale = { step: 'find', selectedSale: null, saleItems: [], saleGross: 0, returnQty: {}, conditions: {}, reasons: {} } as const;
 
 export function saleReturnReducer(flow: SaleReturnFlow, action: SaleReturnAction): SaleReturnFlow {
   switch (action.type) {
@@ -107,7 +111,7 @@ export function saleReturnReducer(flow: SaleReturnFlow, action: SaleReturnAction
       const ids = returnable.map((l) => l.id as number);
       return {
         ...flow,
-        step: 2,
+        step: 'lines',
         selectedSale: action.sale,
         saleItems: returnable,
         saleGross: action.gross,

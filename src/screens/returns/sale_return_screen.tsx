@@ -13,8 +13,8 @@ export function SaleReturnScreen({ sale }: { sale?: SaleModel } = {}) {
   const tr = useTr();
   const s = useSaleReturnScreen(sale);
   return (
-    <PageFrame header={<HeaderBar title={tr('Sale Return', 'فروخت واپسی')} />} bottomBar={s.step === 2 ? <SaleReturnSavePanel s={s} /> : undefined}>
-      {s.step === 1 ? <SaleReturnFindStep s={s} /> : <SaleReturnLinesStep s={s} />}
+    <PageFrame header={<HeaderBar title={tr('Sale Return', 'فروخت واپسی')} />} bottomBar={s.step === 'lines' ? <SaleReturnSavePanel s={s} /> : undefined}>
+      {s.step === 'find' ? <SaleReturnFindStep s={s} /> : <SaleReturnLinesStep s={s} />}
     </PageFrame>
   );
 }

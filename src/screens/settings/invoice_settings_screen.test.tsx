@@ -133,6 +133,26 @@ describe('InvoiceSettingsScreen', () => {
     expect(await storedInvoiceKeys()).toEqual(before);
   });
 
+  it.each([
+    ['Invoice Prefix', 80, 'invoice_prefix'],
+    ['Invoice header', 500, 'invoice_header'],
+    ['Invoice footer', 500, 'invoice_footer'],
+    ['NTN (optional)', 80, 'invoice_ntn'],
+    ['Sales Tax / STRN (optional)', 80, 'invoice_strn'],
+  ])('%s shows its count near its limit of %i, says so when a paste is cut, and stores the kept text', async (name, limit, key) => {
+    await setup();
+    const near = 'N'.repeat(limit * 0.8);
+    fireEvent.change(field(name), { target: { value: near } });
+    expect(screen.getByText(`${near.length}/${limit}`)).toBeTruthy();
+    const pasted = 'P'.repeat(10_000);
+    fireEvent.paste(field(name), { clipboardData: { getData: () => pasted } });
+    fireEvent.change(field(name), { target: { value: pasted } });
+    expect(field(name).value).toHaveLength(limit);
+    expect(screen.getByText(`At most ${limit} characters: the rest was not kept`)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Save Invoice Settings' }));
+    await waitFor(async () => expect((await storedInvoiceKeys())[key]).toBe('P'.repeat(limit)));
+  });
+
   it('toggling a switch off and on again still counts as a change', async () => {
     await setup();
     fireEvent.click(toggle('Show Customer Phone'));

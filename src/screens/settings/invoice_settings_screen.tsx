@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BadgeIcon from '@mui/icons-material/Badge';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
@@ -23,7 +22,8 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { HeaderBar } from '../../widgets/header_bar';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import { useInvoiceSettingsScreen } from './use_invoice_settings_screen';
 
 const GREEN = BrandColors.actionGreen;
@@ -43,7 +43,7 @@ function Note({ tint, color, children, testId }: { tint: string; color: string; 
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', bgcolor: tint, border: `1px solid ${color}55`, borderRadius: '10px', p: '10px 12px' }}>
       <InfoIcon sx={{ color, fontSize: 18, mt: '1px' }} />
-      <Typography sx={{ fontSize: 13, color: textToneOf(color, tokens.isLight) }}>{children}</Typography>
+      <Typography sx={{ fontSize: 13, color: textToneOf(color, tokens.isLight), minWidth: 0, overflowWrap: 'anywhere' }}>{children}</Typography>
     </Box>
   );
 }
@@ -59,26 +59,27 @@ interface FieldProps {
   maxRows?: number;
 }
 
-/** One labelled field; a multi-line one grows up to `maxRows`. */
+/** One labelled field with its length limit; a multi-line one grows up to `maxRows`. */
 function Field({ label, name, hint, value, onChange, icon, maxRows }: FieldProps) {
   const tokens = useThemeTokens();
   // Header and footer lines are free texts; the one-line codes are as short as a name.
   const limit = maxRows === undefined ? TextLimits.name : TextLimits.note;
   return (
-    <TextField
+    <LimitedTextField
       fullWidth
       label={label}
       placeholder={hint}
       value={value}
+      limit={limit}
       multiline={maxRows !== undefined}
       minRows={maxRows === undefined ? undefined : 2}
       maxRows={maxRows}
-      onChange={(event) => onChange(cutToLimit(event.target.value, limit))}
+      onText={onChange}
       slotProps={{
         input: icon ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } : undefined,
-        htmlInput: { dir: 'auto', maxLength: limit, 'aria-label': label === undefined ? name : undefined },
+        htmlInput: { dir: 'auto', 'aria-label': label === undefined ? name : undefined },
       }}
-      sx={{ bgcolor: tokens.surface, borderRadius: '8px' }}
+      sx={{ '& .MuiInputBase-root': { bgcolor: tokens.surface } }}
     />
   );
 }

@@ -7,7 +7,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { UserModel } from '../../models/user_model';
 import { UserRepository } from '../../repositories/user_repository';
-import { auth, installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
+import { auth, installShell, openShellAs, renderShell, settings } from '../../../test/support/shell_fixture';
 import { UserManagementScreen } from './user_management_screen';
 import { LAST_OWNER_MESSAGE } from './use_user_management_screen';
 
@@ -130,9 +130,7 @@ describe('UserManagementScreen', () => {
 
   it('an admin sees only the explanation', async () => {
     setDebugLogSink(silentDebugLogSink);
-    installShell();
-    await signInAs('admin');
-    renderShell(<UserManagementScreen />);
+    await openShellAs('admin', <UserManagementScreen />);
     expect(await screen.findByText('Only the shop owner on this device can add or change PIN users.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add PIN user' })).toBeNull();
   });

@@ -6,7 +6,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { UserModel } from '../../models/user_model';
 import { UserRepository } from '../../repositories/user_repository';
-import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
+import { installShell, openShellAs, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { UserPermissionsScreen } from './user_permissions_screen';
 
@@ -65,9 +65,7 @@ describe('UserPermissionsScreen', () => {
 
   it('a user without manage-users sees only the refusal', async () => {
     setDebugLogSink(silentDebugLogSink);
-    installShell();
-    await signInAs('cashier');
-    renderShell(<UserPermissionsScreen />);
+    await openShellAs('cashier', <UserPermissionsScreen />);
     expect(await screen.findByText('Your user cannot edit permissions.')).toBeTruthy();
   });
 });

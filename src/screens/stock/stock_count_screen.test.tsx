@@ -10,7 +10,7 @@ import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_que
 import { insertProductRow, insertRow } from '../../../test/support/catalogue_rows';
 import { decodeEscPos } from '../../../test/support/esc_pos_decode';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
-import { pushPage, renderInApp, rootNavigator } from '../../../test/support/render_in_app';
+import { openPage, rootNavigator } from '../../../test/support/render_in_app';
 import { StockCountScreen } from './stock_count_screen';
 
 let platform: FakePlatform;
@@ -34,9 +34,7 @@ async function setUp(products: Record<string, string | number>[], { printer = fa
     snacks.push(o);
     return show(o);
   });
-  renderInApp(<div />, { locale });
-  void pushPage(<StockCountScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<StockCountScreen />, { locale });
   return ids;
 }
 

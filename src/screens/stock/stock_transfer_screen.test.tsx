@@ -10,7 +10,7 @@ import { registerRootHolders } from '../../providers/root_holders';
 import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
 import { insertProductRow, insertRow } from '../../../test/support/catalogue_rows';
 import { installFakePlatform } from '../../../test/support/fake_platform';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { openPage, pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { StockTransferScreen } from './stock_transfer_screen';
 import { branchRefusal, transferNumber } from './transfer_lines';
 
@@ -38,9 +38,7 @@ async function setUp({ deviceBranch = null as string | null, transfers = 0 } = {
 }
 
 async function open({ urdu = false } = {}) {
-  renderInApp(<div />, { locale: urdu ? 'ur' : 'en' });
-  void pushPage(<StockTransferScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await openPage(<StockTransferScreen />, { locale: urdu ? 'ur' : 'en' });
 }
 
 async function openEditor() {
