@@ -125,6 +125,16 @@ const emptyCatch = {
     'An empty catch hides a failure: log one line naming what failed (debugLog), handle the error by name, or, for a probe whose failure is the expected answer, disable this rule on the line with the reason.',
 };
 
+// A control's accessible name follows the language on screen: an aria-label is chosen with tr(), never a bare English text.
+const englishNameMessage = 'Name the control in the language on screen: tr(english, urdu), the same words it shows.';
+const englishNames = [
+  "JSXAttribute[name.name='aria-label'] > Literal[value=/[A-Za-z]{2}/]",
+  "JSXAttribute[name.name='aria-label'] > JSXExpressionContainer > Literal[value=/[A-Za-z]{2}/]",
+  "JSXAttribute[name.name='aria-label'] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]{2}/]",
+  "Property[key.value='aria-label'] > Literal.value[value=/[A-Za-z]{2}/]",
+  "Property[key.value='aria-label'] > TemplateLiteral.value > TemplateElement[value.raw=/[A-Za-z]{2}/]",
+].map((selector) => ({ selector, message: englishNameMessage }));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'test/lint_fixture/**'] },
   js.configs.recommended,
@@ -207,7 +217,7 @@ export default tseslint.config(
     // The later blocks list every restricted syntax of their files, as a later block replaces the list.
     files: ['**/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', emptyCatch] },
+    rules: { 'no-restricted-syntax': ['error', emptyCatch, ...englishNames] },
   },
   {
     files: ['**/src/**/*.{ts,tsx}'],
@@ -219,12 +229,13 @@ export default tseslint.config(
         { selector: "CallExpression[callee.property.name='toFixed']", message: moneyRoundingMessage },
         moneyText,
         emptyCatch,
+        ...englishNames,
       ],
     },
   },
   {
     files: notMoneyRounding.map((file) => `**/${file}`),
-    rules: { 'no-restricted-syntax': ['error', moneyText, emptyCatch] },
+    rules: { 'no-restricted-syntax': ['error', moneyText, emptyCatch, ...englishNames] },
   },
   {
     files: ['**/*.{js,mjs}'],

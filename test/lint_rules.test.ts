@@ -39,6 +39,13 @@ describe('lint rules on the fixture', () => {
     expect(errorsIn(file)).toEqual([{ rule, line }]);
   });
 
+  it('refuses an English accessible name and lets one chosen by language through', () => {
+    expect(errorsIn('widgets/names_in_english.tsx')).toEqual([
+      { rule: 'no-restricted-syntax', line: 1 },
+      { rule: 'no-restricted-syntax', line: 2 },
+    ]);
+  });
+
   it('lets a repository through the books door and nowhere else in the books', () => {
     expect(errorsIn('repositories/writer.ts')).toEqual([{ rule: 'import-x/no-restricted-paths', line: 2 }]);
   });
