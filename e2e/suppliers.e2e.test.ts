@@ -92,7 +92,7 @@ describe('a supplier in the browser', () => {
     low.push(...(await shot(page, `supplier_ledger_${look}`)));
 
     // 4. The statement, then the payable report.
-    await ledger.getByRole('button', { name: 'Statement' }).click();
+    await ledger.getByRole('button', { name: tr('Statement', 'اسٹیٹمنٹ') }).click();
     await waitForTop(page, '/supplier-statement');
     const statement = topPage(page, '/supplier-statement');
     await statement.getByTestId('statement-row').nth(1).waitFor();
