@@ -75,7 +75,7 @@ async function addBundle(page: Page, tr: Tr): Promise<void> {
   }
   await form.getByTestId('auto-total').getByText('PKR 405').waitFor();
   await shot(page, `books-agree-costs-bundle-${tr('en', 'ur')}`);
-  await form.getByRole('button', { name: 'Save' }).click();
+  await form.getByRole('button', { name: tr('Save', 'محفوظ کریں') }).click();
   await bundles.getByTestId('bundle-tile').getByText('Tea and Sugar').waitFor();
 }
 
