@@ -75,7 +75,7 @@ async function addBundle(page: Page, tr: Tr): Promise<void> {
   }
   await form.getByTestId('auto-total').getByText('PKR 405').waitFor();
   await shot(page, `books-agree-costs-bundle-${tr('en', 'ur')}`);
-  await form.getByRole('button', { name: 'Save' }).click();
+  await form.getByRole('button', { name: tr('Save', 'محفوظ کریں') }).click();
   await bundles.getByTestId('bundle-tile').getByText('Tea and Sugar').waitFor();
 }
 
@@ -85,7 +85,7 @@ async function addExpense(page: Page, tr: Tr): Promise<void> {
   const save = form.getByRole('button', { name: tr('Save Expense', 'خرچ محفوظ کریں') });
   await save.waitFor();
   // The categories are read once the form opens; Shop is chosen when they are in.
-  await expect.poll(() => form.getByRole('group', { name: 'Category' }).getByRole('button', { pressed: true }).textContent()).toBe('Shop');
+  await expect.poll(() => form.getByRole('group', { name: tr('Category', 'زمرہ'), exact: true }).getByRole('button', { pressed: true }).textContent()).toBe('Shop');
   await form.getByPlaceholder('0', { exact: true }).fill('100');
   await save.click();
   await page.getByText(tr('Expense of Rs. 100 saved', 'Rs. 100 کا خرچ محفوظ ہو گیا')).waitFor();

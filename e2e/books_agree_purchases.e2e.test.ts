@@ -102,7 +102,7 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
 
     const purchases = await open(page, '/purchase-list');
     await purchases.getByTestId('purchase-tile').first().getByRole('button').first().click();
-    const edit = page.getByRole('button', { name: 'Edit Paid Amount' });
+    const edit = page.getByRole('button', { name: tr('Edit Paid Amount', 'ادا شدہ رقم بدلیں') });
     await edit.waitFor();
     await shot(page, `books-agree-purchase-detail-${tag}`);
     await edit.click();

@@ -171,7 +171,7 @@ describe('the catalogue screens', () => {
     const variants = await open(page, '/manage-variants');
     await variants.getByTestId('variant-row').first().waitFor();
     await shoot(page, `catalogue-variants-${look}`);
-    await variants.getByRole('button', { name: /^Edit / }).first().click();
+    await variants.getByRole('button', { name: language === 'ur' ? /^ترمیم / : /^Edit / }).first().click();
     await page.getByRole('dialog').waitFor();
     await shoot(page, `catalogue-variant-dialog-${look}`);
     await page.evaluate(() => window.appHarness.goHome());
@@ -179,7 +179,7 @@ describe('the catalogue screens', () => {
     const bundles = await open(page, '/product-groups');
     await bundles.getByTestId('bundle-tile').first().waitFor();
     await shoot(page, `catalogue-bundles-${look}`);
-    await bundles.getByRole('button', { name: 'Edit Tea Combo' }).click();
+    await bundles.getByRole('button', { name: language === 'ur' ? 'ترمیم Tea Combo' : 'Edit Tea Combo' }).click();
     await top(page).getByTestId('bundle-line').first().waitFor();
     await shoot(page, `catalogue-bundle-form-${look}`);
     await page.evaluate(() => window.appHarness.goHome());

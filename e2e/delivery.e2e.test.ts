@@ -57,8 +57,8 @@ describe('delivery mode in the browser', () => {
     const detail = topPage(page, '/delivery-detail');
     const tiles = detail.getByTestId('delivery-line');
     await tiles.first().getByText(urdu ? 'فروخت \u20663\u2069 - ڈیلیور \u20660\u2069 - اسٹاک \u206610\u2069' : 'Sold 3 - delivered 0 - stock 10').waitFor();
-    await tiles.nth(0).getByRole('textbox', { name: 'Now' }).fill('1');
-    await tiles.nth(1).getByRole('textbox', { name: 'Now' }).fill('0');
+    await tiles.nth(0).getByRole('textbox', { name: urdu ? 'ابھی' : 'Now' }).fill('1');
+    await tiles.nth(1).getByRole('textbox', { name: urdu ? 'ابھی' : 'Now' }).fill('0');
     await detail.getByRole('button', { name: urdu ? 'ڈیلیوری کی تصدیق کریں' : 'Confirm Delivery' }).click();
     await page.getByText(urdu ? 'ڈیلیوری اپ ڈیٹ ہو گئی اور اسٹاک کم ہو گیا' : 'Delivery updated and stock deducted').waitFor();
     await tiles.first().getByText(urdu ? 'فروخت \u20663\u2069 - ڈیلیور \u20661\u2069 - اسٹاک \u20669\u2069' : 'Sold 3 - delivered 1 - stock 9').waitFor();
@@ -70,13 +70,13 @@ describe('delivery mode in the browser', () => {
     await row.getByText(urdu ? 'Ali - کوئی عملہ نہیں - جزوی' : 'Ali - No staff - PARTIAL').waitFor();
 
     // 3. Bilal added from the queue, chosen on the order and paid 500.
-    await queue.getByRole('button', { name: 'Delivery staff' }).click();
+    await queue.getByRole('button', { name: urdu ? 'ڈیلیوری عملہ' : 'Delivery staff' }).click();
     await waitForTop(page, '/delivery-staff');
     const staff = topPage(page, '/delivery-staff');
-    await staff.getByRole('button', { name: 'Add delivery staff' }).click();
+    await staff.getByRole('button', { name: urdu ? 'ڈیلیوری عملہ شامل کریں' : 'Add delivery staff' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: urdu ? 'ڈیلیوری عملہ شامل کریں' : 'Add Delivery Staff' }).waitFor();
-    await dialog.getByRole('textbox', { name: 'Name' }).fill('Bilal');
+    await dialog.getByRole('textbox', { name: urdu ? 'نام' : 'Name' }).fill('Bilal');
     await shot(page, `delivery_staff_dialog_${look}`);
     await dialog.getByRole('button', { name: urdu ? 'محفوظ کریں' : 'Save' }).click();
     await staff.getByTestId('delivery-staff').getByText(urdu ? 'فعال' : 'Active').waitFor();
@@ -86,7 +86,7 @@ describe('delivery mode in the browser', () => {
     await waitForTop(page, '/delivery-detail');
     await detail.getByRole('combobox', { name: urdu ? 'ڈیلیوری عملہ' : 'Delivery staff' }).click();
     await page.getByRole('option', { name: 'Bilal' }).click();
-    await detail.getByRole('textbox', { name: 'Staff payout' }).fill('500');
+    await detail.getByRole('textbox', { name: urdu ? 'عملے کی ادائیگی' : 'Staff payout' }).fill('500');
     await detail.getByRole('button', { name: urdu ? 'عملے کو ادا کریں' : 'Pay staff' }).click();
     await page.getByText(urdu ? 'ڈیلیوری کی ادائیگی درج ہو گئی' : 'Delivery payout recorded').waitFor();
     await detail.getByRole('button', { name: urdu ? 'ادا ہو گیا' : 'Paid' }).waitFor();

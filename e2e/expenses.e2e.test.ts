@@ -34,9 +34,9 @@ describe('expenses and the statements in the browser', () => {
     await shopTile.click();
     const save = page.getByRole('button', { name: urdu ? 'خرچ محفوظ کریں' : 'Save Expense' });
     await save.waitFor();
-    await expect.poll(() => page.getByRole('group', { name: 'Category' }).getByRole('button', { pressed: true }).textContent()).toBe('Shop');
+    await expect.poll(() => page.getByRole('group', { name: urdu ? 'زمرہ' : 'Category', exact: true }).getByRole('button', { pressed: true }).textContent()).toBe('Shop');
     await page.getByPlaceholder('0', { exact: true }).fill('1250.75');
-    await page.getByRole('textbox', { name: 'Note (optional)' }).fill('Shop rent');
+    await page.getByRole('textbox', { name: urdu ? 'نوٹ (اختیاری)' : 'Note (optional)' }).fill('Shop rent');
     await shot(page, `expenses_form_${look}`);
     await save.click();
     await page.getByText(urdu ? 'Rs. 1251 کا خرچ محفوظ ہو گیا' : 'Expense of Rs. 1251 saved').waitFor();

@@ -59,8 +59,8 @@ describe('installation jobs in the browser', () => {
     await form.getByRole('button', { name: ur ? 'زیادہ' : 'More' }).click();
     await add.click();
     await pickFromSheet(page, 'Inverter');
-    await form.getByLabel('Job Type (e.g. Solar Installation)').fill('Solar Installation');
-    await form.getByLabel('Labor Charges').fill('1000');
+    await form.getByLabel(ur ? 'جاب کی قسم (مثلاً سولر انسٹالیشن)' : 'Job Type (e.g. Solar Installation)').fill('Solar Installation');
+    await form.getByRole('textbox', { name: ur ? 'مزدوری' : 'Labor Charges', exact: true }).fill('1000');
     await form.getByTestId('total-Grand Total').getByText('PKR 3,200').waitFor();
     await expect.poll(() => form.getByTestId('total-Materials').textContent()).toBe('PKR 2,200');
     await shot(page, `job_form_${look}`);
@@ -87,9 +87,9 @@ describe('installation jobs in the browser', () => {
     await page.getByRole('dialog').getByRole('button', { name: startJob }).click();
     await detail.getByRole('button', { name: ur ? 'جاب مکمل کریں' : 'Complete Job' }).click();
     const complete = page.getByRole('dialog');
-    await expect.poll(() => complete.getByLabel('Amount Collected (PKR)').inputValue()).toBe('3200');
+    await expect.poll(() => complete.getByLabel(ur ? 'وصول شدہ رقم (PKR)' : 'Amount Collected (PKR)').inputValue()).toBe('3200');
     await complete.getByRole('button', { name: 'JazzCash' }).click();
-    await complete.getByLabel('Amount Collected (PKR)').fill('2000');
+    await complete.getByLabel(ur ? 'وصول شدہ رقم (PKR)' : 'Amount Collected (PKR)').fill('2000');
     await shot(page, `job_complete_dialog_${look}`);
     await complete.getByRole('button', { name: ur ? 'مکمل کریں' : 'Complete', exact: true }).click();
 

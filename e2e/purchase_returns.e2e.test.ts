@@ -52,7 +52,7 @@ describe('purchase returns', () => {
     await wizard.getByText('Ali Traders').click();
     await wizard.getByText('PO-010126-0001').click();
     await wizard.getByText('White Cement').waitFor();
-    for (let i = 0; i < 4; i++) await wizard.getByRole('button', { name: 'More' }).click();
+    for (let i = 0; i < 4; i++) await wizard.getByRole('button', { name: language === 'ur' ? 'زیادہ' : 'More', exact: language === 'ur' }).click();
     await wizard.getByRole('button', { name: language === 'ur' ? 'کیش واپس' : 'Cash Back' }).click();
     await wizard.getByTestId('allocation').waitFor();
     await shot(page, `purchase-return-step3-${language}-${theme}`, low);
@@ -64,7 +64,7 @@ describe('purchase returns', () => {
     expect(await row(page, 'SELECT paid_amount, due_amount, status FROM purchases WHERE id = 1')).toEqual({ paid_amount: 8000, due_amount: 2000, status: 'partial' });
 
     const again = await open(page, '/purchase-list');
-    await again.getByLabel('Has return').first().waitFor();
+    await again.getByLabel(language === 'ur' ? 'واپسی درج ہے' : 'Has return').first().waitFor();
     await shot(page, `purchase-list-after-return-${language}-${theme}`, low);
     expect(low).toEqual([]);
     expect(errors).toEqual([]);

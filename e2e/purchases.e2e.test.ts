@@ -125,7 +125,7 @@ describe('purchasing', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/purchase-detail-${language}-${theme}.png` });
     low.push(...lowContrast(await drawnTexts(page)));
-    await topPage(page, 'purchase-detail').getByRole('button', { name: 'Edit Paid Amount' }).click();
+    await topPage(page, 'purchase-detail').getByRole('button', { name: tr('Edit Paid Amount', 'ادا شدہ رقم بدلیں') }).click();
     await page.getByRole('dialog').getByText(tr('Record Payment', 'ادائیگی درج کریں')).waitFor();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/purchase-record-payment-${language}-${theme}.png` });

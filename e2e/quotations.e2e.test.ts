@@ -44,7 +44,7 @@ describe('quotations in the browser', () => {
     await products.getByText('Tea Pack 250g').click();
     await products.waitFor({ state: 'detached' });
     await form.getByRole('button', { name: tr('More', 'زیادہ') }).click();
-    await form.getByLabel('Labor Charges').fill('100');
+    await form.getByRole('textbox', { name: tr('Labor Charges', 'مزدوری'), exact: true }).fill('100');
     await form.getByTestId('total-Grand Total').getByText('PKR 600').waitFor();
     await shot(page, `quotation_form_${look}`);
     await form.getByTestId('valid-until-box').click();
@@ -68,7 +68,7 @@ describe('quotations in the browser', () => {
     await detail.getByText(tr('ITEMS', 'اشیاء')).waitFor();
     await detail.getByText('2 × PKR 250', { exact: true }).waitFor();
     await shot(page, `quotation_detail_${look}`);
-    await detail.getByRole('button', { name: 'More' }).click();
+    await detail.getByRole('button', { name: tr('More', 'مزید') }).click();
     await page.getByRole('menuitem', { name: tr('Delete', 'حذف') }).waitFor();
     await shot(page, `quotation_menu_${look}`);
     await page.keyboard.press('Escape');
@@ -81,17 +81,17 @@ describe('quotations in the browser', () => {
     await detail.getByRole('button', { name: tr('Convert to Sale', 'فروخت میں تبدیل کریں') }).click();
     const convert = page.getByRole('dialog');
     await convert.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
-    await expect.poll(() => convert.getByLabel('Amount Paid (PKR)').inputValue()).toBe('600');
+    await expect.poll(() => convert.getByLabel(tr('Amount Paid (PKR)', 'ادا شدہ رقم (PKR)')).inputValue()).toBe('600');
     // A text the amount reader cannot take is refused under the field; paid above the total is Ali Khan's advance.
     const convertButton = convert.getByRole('button', { name: tr('Convert & Create Sale', 'تبدیل کریں اور فروخت بنائیں') });
-    await convert.getByLabel('Amount Paid (PKR)').fill('Rs 600');
+    await convert.getByLabel(tr('Amount Paid (PKR)', 'ادا شدہ رقم (PKR)')).fill('Rs 600');
     await convert.getByText(tr('Enter a plain number, like 1500', 'صرف عدد لکھیں، جیسے 1500')).waitFor();
     expect(await convertButton.isDisabled()).toBe(true);
     await shot(page, `quotation_convert_refused_${look}`);
-    await convert.getByLabel('Amount Paid (PKR)').fill('1000');
+    await convert.getByLabel(tr('Amount Paid (PKR)', 'ادا شدہ رقم (PKR)')).fill('1000');
     await expect.poll(() => convert.getByTestId('conversion-excess').innerText()).toContain('PKR 400');
     await shot(page, `quotation_convert_advance_${look}`);
-    await convert.getByLabel('Amount Paid (PKR)').fill('600');
+    await convert.getByLabel(tr('Amount Paid (PKR)', 'ادا شدہ رقم (PKR)')).fill('600');
     await convert.getByRole('button', { name: tr('Bank Transfer', 'بینک ٹرانسفر') }).click();
     await shot(page, `quotation_convert_${look}`);
     await convert.getByRole('button', { name: tr('Convert & Create Sale', 'تبدیل کریں اور فروخت بنائیں') }).click();

@@ -62,13 +62,13 @@ describe('a sale return in the browser', () => {
 
     // Step 2: one unit back, the preview, then the save.
     await wizard.getByText(String(invoice)).first().waitFor();
-    await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
+    await wizard.getByRole('button', { name: tr('More Tea Pack 250g', 'Tea Pack 250g زیادہ کریں') }).click();
     await wizard.getByTestId('return-preview').waitFor();
     await expect.poll(() => wizard.getByTestId('return-total').innerText()).toBe('Rs. 250');
     await shot(page, `sale_return_step2_${language}_${theme}`);
     await wizard.getByTestId('return-preview').scrollIntoViewIfNeeded();
     await shot(page, `sale_return_step2_preview_${language}_${theme}`);
-    await wizard.getByRole('button', { name: 'Save Return' }).click();
+    await wizard.getByRole('button', { name: tr('Save Return', 'واپسی محفوظ کریں') }).click();
     await page.getByText(tr('Return saved: Rs. 250', 'واپسی محفوظ ہو گئی: \u2066Rs. 250\u2069')).waitFor();
     const top = wizard.getByTestId('recent-return').first();
     await top.waitFor();
@@ -94,9 +94,9 @@ describe('a sale return in the browser', () => {
     await shot(page, `sale_return_customer_sales_${language}_${theme}`);
     await wizard.getByTestId('customer-sale').first().click();
     await wizard.getByText(tr('Returned: 1', 'واپس ہو چکا: \u20661\u2069')).waitFor();
-    await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
-    await wizard.getByRole('button', { name: 'Damaged' }).click();
-    await wizard.getByRole('button', { name: 'Add to Balance' }).click();
+    await wizard.getByRole('button', { name: tr('More Tea Pack 250g', 'Tea Pack 250g زیادہ کریں') }).click();
+    await wizard.getByRole('button', { name: tr('Damaged', 'خراب') }).click();
+    await wizard.getByRole('button', { name: tr('Add to Balance', 'بیلنس میں جمع') }).click();
     await wizard.getByTestId('return-preview').scrollIntoViewIfNeeded();
     await shot(page, `sale_return_step2_damaged_balance_${language}_${theme}`);
 

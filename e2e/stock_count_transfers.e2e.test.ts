@@ -24,8 +24,8 @@ describe('stock count and branch transfers in the browser', () => {
     await openRouteFromHome(page, '/stock-count');
     const count = topPage(page, '/stock-count');
     await count.getByText(tr('Stock Count', 'اسٹاک گنتی')).waitFor();
-    await count.getByRole('textbox', { name: 'Count of Cable' }).fill('7');
-    await count.getByRole('textbox', { name: 'Count of Tea Pack' }).fill('9');
+    await count.getByRole('textbox', { name: tr('Count of Cable', 'Cable کی گنتی') }).fill('7');
+    await count.getByRole('textbox', { name: tr('Count of Tea Pack', 'Tea Pack کی گنتی') }).fill('9');
     await count.getByText(tr('+2 variance', '+2 فرق')).waitFor();
     await count.getByText(tr('-1 variance', '-1 فرق')).waitFor();
     await shot(page, `stock_count_${look}`);
@@ -37,7 +37,7 @@ describe('stock count and branch transfers in the browser', () => {
     await page.getByText(tr('Approved 2 stock differences.', 'اسٹاک کے 2 فرق منظور ہو گئے۔')).waitFor();
     expect([await stockOf(page, 'Cable'), await stockOf(page, 'Tea Pack')]).toEqual([7, 9]);
 
-    await count.getByRole('button', { name: 'Count batches of Rice 5kg' }).click();
+    await count.getByRole('button', { name: tr('Count batches of Rice 5kg', 'Rice 5kg کے بیچ گنیں') }).click();
     const batches = page.getByRole('dialog');
     await batches.getByText(tr('Batch count - Rice 5kg', 'بیچ گنتی - Rice 5kg')).waitFor();
     await batches.getByLabel(tr('B2 · Exp -', 'B2 · میعاد \u2066-\u2069')).waitFor();
@@ -59,7 +59,7 @@ describe('stock count and branch transfers in the browser', () => {
     await page.getByRole('button', { name: tr('Use 2', 'استعمال کریں (\u20662\u2069)') }).click();
     await editor.getByRole('button', { name: tr('Add Product', 'پروڈکٹ شامل کریں') }).click();
     await page.getByTestId('pick-product').filter({ hasText: 'Cable' }).click();
-    await editor.getByRole('textbox', { name: 'Qty of Cable' }).fill('3');
+    await editor.getByRole('textbox', { name: tr('Qty of Cable', 'Cable کی مقدار') }).fill('3');
     await editor.getByLabel(tr('Note', 'نوٹ')).fill('For the new counter');
     await shot(page, `stock_transfer_editor_${look}`);
     await editor.getByRole('button', { name: tr('Send Transfer', 'منتقلی بھیجیں') }).click();

@@ -67,10 +67,10 @@ describe('a supplier in the browser', () => {
     const payment = topPage(page, '/supplier-payment');
     await payment.getByRole('heading', { name: tr('You Gave: Ali Traders', 'آپ نے دیے: Ali Traders') }).waitFor();
     await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
-    await payment.getByLabel('You Gave Amount (PKR)').fill('2000');
+    await payment.getByLabel(tr('You Gave Amount (PKR)', 'دی گئی رقم (PKR)')).fill('2000');
     await expect.poll(() => payment.getByRole('button', { name: tr('Cash Counter', 'کیش کاؤنٹر') }).getAttribute('aria-pressed')).toBe('true');
     low.push(...(await shot(page, `supplier_payment_${look}`)));
-    await payment.getByRole('button', { name: 'Save You Gave' }).click();
+    await payment.getByRole('button', { name: tr('Save You Gave', 'دی گئی رقم محفوظ کریں') }).click();
     await page.getByText(tr('You gave PKR 2000', 'آپ نے دیے \u2066PKR 2000\u2069')).waitFor();
 
     // 3. What is left, and the ledger.
@@ -92,7 +92,7 @@ describe('a supplier in the browser', () => {
     low.push(...(await shot(page, `supplier_ledger_${look}`)));
 
     // 4. The statement, then the payable report.
-    await ledger.getByRole('button', { name: 'Statement' }).click();
+    await ledger.getByRole('button', { name: tr('Statement', 'اسٹیٹمنٹ') }).click();
     await waitForTop(page, '/supplier-statement');
     const statement = topPage(page, '/supplier-statement');
     await statement.getByTestId('statement-row').nth(1).waitFor();

@@ -60,7 +60,7 @@ describe('Urdu party pages hold no English word', () => {
     const [{ invoice_no: invoice }] = await page.evaluate(() => window.appHarness.rows('SELECT invoice_no FROM sales WHERE id = 1'));
     await wizard.getByRole('textbox', { name: 'انوائس نمبر' }).fill(String(invoice));
     await wizard.getByRole('button', { name: 'انوائس تلاش کریں' }).click();
-    await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
+    await wizard.getByRole('button', { name: 'Tea Pack 250g زیادہ کریں' }).click();
     await wizard.getByTestId('return-preview').scrollIntoViewIfNeeded();
     await look(page, `urdu-sale-return-lines-${theme}`, found);
     // A quotation's page.

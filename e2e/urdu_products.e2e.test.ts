@@ -61,7 +61,7 @@ describe('Urdu product screens hold no English word', () => {
     // The label copies' choices.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/barcode-labels');
-    await topPage(page, '/barcode-labels').getByRole('combobox', { name: 'Copies' }).click();
+    await topPage(page, '/barcode-labels').getByRole('combobox', { name: 'کاپیاں' }).click();
     await page.getByRole('listbox').waitFor();
     await look(page, `urdu-label-copies-${theme}`, found);
     await page.keyboard.press('Escape');
@@ -102,16 +102,18 @@ describe('Urdu product screens hold no English word', () => {
     await look(page, `urdu-import-result-${theme}`, found);
     // The unit dialog, the variant dialog and the question before a delete.
     await lookAtDialog(page, '/product-units', 'Pieces', /^ترمیم /, `urdu-unit-dialog-${theme}`, found);
-    await lookAtDialog(page, '/manage-variants', '500g', /^Edit /, `urdu-variant-dialog-${theme}`, found);
-    await lookAtDialog(page, '/manage-variants', '500g', /^Delete /, `urdu-variant-delete-${theme}`, found);
+    await lookAtDialog(page, '/manage-variants', '500g', /^ترمیم /, `urdu-variant-dialog-${theme}`, found);
+    await lookAtDialog(page, '/manage-variants', '500g', /^حذف /, `urdu-variant-delete-${theme}`, found);
     // The units the shop stores (their names and abbreviations) are data, shown as stored.
     const units = await page.evaluate(() => window.appHarness.rows('SELECT name, abbreviation FROM product_units'));
     const stored = new Set(units.flatMap((u) => [String(u.name), String(u.abbreviation)]));
     // The file's column names are the CSV header itself, the same in every language.
     const header = 'name, category, purchase_price, sale_price, stock_quantity, barcode, unit, low_stock_alert';
+    // A unit's edit and delete buttons name it as stored after their Urdu verb ("name ترمیم Kilogram").
+    const unitName = (text: string) => text.replace(/^name (ترمیم|حذف) /, '');
     const isData = (line: string) => {
       const [shot, ...text] = line.split(': ');
-      return (shot.includes('product-units') && stored.has(text.join(': '))) || (shot.includes('import') && text.join(': ') === header);
+      return (shot.includes('product-units') && stored.has(unitName(text.join(': ')))) || (shot.includes('import') && text.join(': ') === header);
     };
     expect(found.filter((line) => !isData(line))).toEqual([]);
   });

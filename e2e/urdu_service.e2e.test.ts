@@ -39,7 +39,7 @@ describe('Urdu service screens hold no English word', () => {
     const form = topPage(page, '/create-installation-job');
     await look(page, at('job-form'), found);
     // The start date's calendar.
-    await form.getByRole('button', { name: 'Start Date', exact: true }).click();
+    await form.getByRole('button', { name: 'شروع کی تاریخ', exact: true }).click();
     await page.getByRole('dialog').waitFor();
     await look(page, at('job-date-picker'), found);
     await page.keyboard.press('Escape');
@@ -52,12 +52,12 @@ describe('Urdu service screens hold no English word', () => {
     await page.getByRole('dialog').getByText('Biscuit', { exact: true }).waitFor();
     await look(page, at('job-product-sheet'), found);
     await pick(page, 'Biscuit');
-    await form.getByLabel('Labor Charges').fill('500');
+    await form.getByRole('textbox', { name: 'مزدوری', exact: true }).fill('500');
     // Details typed in Urdu, so that the job page shows their rows.
-    await form.getByLabel('Job Type (e.g. Solar Installation)').fill('سولر');
-    await form.getByLabel('Site Location / Address').fill('گلبرگ');
-    await form.getByLabel('Technician Name').fill('احمد');
-    await form.getByLabel('Notes, warranty details...').fill('دو سال وارنٹی');
+    await form.getByLabel('جاب کی قسم (مثلاً سولر انسٹالیشن)').fill('سولر');
+    await form.getByLabel('سائٹ / پتہ').fill('گلبرگ');
+    await form.getByLabel('ٹیکنیشن کا نام').fill('احمد');
+    await form.getByLabel('نوٹس، وارنٹی کی تفصیل...').fill('دو سال وارنٹی');
     await look(page, at('job-form-line'), found);
     await form.getByRole('button', { name: 'جاب محفوظ کریں' }).click();
 
@@ -68,7 +68,7 @@ describe('Urdu service screens hold no English word', () => {
     const start = detail.getByRole('button', { name: 'جاب شروع کریں' });
     await start.waitFor();
     await look(page, at('job-detail-pending'), found);
-    await detail.getByRole('button', { name: 'Delete' }).click();
+    await detail.getByRole('button', { name: 'حذف', exact: true }).click();
     await page.getByRole('dialog').waitFor();
     await look(page, at('job-delete-dialog'), found);
     await page.getByRole('dialog').getByRole('button', { name: 'منسوخ کریں' }).click();
@@ -105,10 +105,10 @@ describe('Urdu service screens hold no English word', () => {
     await look(page, at('delivery-detail'), found);
     await page.goBack();
     await waitForTop(page, '/delivery-queue');
-    await topPage(page, '/delivery-queue').getByRole('button', { name: 'Delivery staff' }).click();
+    await topPage(page, '/delivery-queue').getByRole('button', { name: 'ڈیلیوری عملہ' }).click();
     await waitForTop(page, '/delivery-staff');
     await look(page, at('delivery-staff'), found);
-    await topPage(page, '/delivery-staff').getByRole('button', { name: 'Add delivery staff' }).click();
+    await topPage(page, '/delivery-staff').getByRole('button', { name: 'ڈیلیوری عملہ شامل کریں' }).click();
     await page.getByRole('dialog').waitFor();
     await look(page, at('delivery-staff-dialog'), found);
     expect(found).toEqual([]);

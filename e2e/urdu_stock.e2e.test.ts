@@ -51,7 +51,7 @@ describe('Urdu stock screens hold no English word', () => {
     const detail = topPage(page, 'purchase-detail');
     await detail.getByTestId('purchase-item').waitFor();
     await look(page, `urdu-purchase-detail-${theme}`, found);
-    await detail.getByRole('button', { name: 'Edit Paid Amount' }).click();
+    await detail.getByRole('button', { name: 'ادا شدہ رقم بدلیں' }).click();
     await dialogLook(page, `urdu-purchase-paid-${theme}`, found);
     await page.getByRole('dialog').getByRole('button', { name: 'منسوخ کریں' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });

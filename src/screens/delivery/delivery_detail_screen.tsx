@@ -41,7 +41,7 @@ function ItemTile({ line, value, onChange }: { line: DeliveryOrderItemModel; val
         onChange={(e) => onChange(e.target.value)}
         disabled={line.remainingQty < 1}
         sx={{ width: 76, flexShrink: 0 }}
-        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', 'aria-label': 'Now' } }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', 'aria-label': tr('Now', 'ابھی') } }}
       />
     </Box>
   );
@@ -81,9 +81,9 @@ export function DeliveryDetailScreen({ orderId }: { orderId: number }) {
               label={tr('Staff payout', 'عملے کی ادائیگی')}
               value={s.payout}
               onChange={(e) => s.setPayout(e.target.value)}
-              slotProps={{ input: { startAdornment: <InputAdornment position="start">PKR </InputAdornment> }, htmlInput: { inputMode: 'decimal', dir: 'ltr', 'aria-label': 'Staff payout' } }}
+              slotProps={{ input: { startAdornment: <InputAdornment position="start">PKR </InputAdornment> }, htmlInput: { inputMode: 'decimal', dir: 'ltr', 'aria-label': tr('Staff payout', 'عملے کی ادائیگی') } }}
             />
-            <TextField fullWidth size="small" label={tr('Note', 'نوٹ')} value={s.note} onChange={(e) => s.setNote(e.target.value)} slotProps={{ htmlInput: { dir: 'auto', 'aria-label': 'Note' } }} />
+            <TextField fullWidth size="small" label={tr('Note', 'نوٹ')} value={s.note} onChange={(e) => s.setNote(e.target.value)} slotProps={{ htmlInput: { dir: 'auto', 'aria-label': tr('Note', 'نوٹ') } }} />
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Button fullWidth variant="outlined" disabled={s.busy} onClick={s.save}>
                 {tr('Save', 'محفوظ کریں')}

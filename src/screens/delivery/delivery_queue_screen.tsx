@@ -48,14 +48,14 @@ export function DeliveryQueueScreen() {
   const s = useDeliveryQueueScreen();
   const tr = useTr();
   const staffAction = (
-    <IconButton color="inherit" aria-label="Delivery staff" title={tr('Delivery staff', 'ڈیلیوری عملہ')} onClick={s.openStaff}>
+    <IconButton color="inherit" aria-label={tr('Delivery staff', 'ڈیلیوری عملہ')} title={tr('Delivery staff', 'ڈیلیوری عملہ')} onClick={s.openStaff}>
       <GroupsIcon />
     </IconButton>
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
       <ScreenAppBar title={tr('Delivery Queue', 'ڈیلیوری قطار')} actions={[staffAction]} />
-      <Box role="group" aria-label="Delivery status" sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, overflowX: 'auto', flexShrink: 0 }}>
+      <Box role="group" aria-label={tr('Delivery status', 'ڈیلیوری کی حالت')} sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, overflowX: 'auto', flexShrink: 0 }}>
         {DELIVERY_FILTERS.map((status) => (
           <Chip key={status} label={deliveryStatusText(status, tr)} color={s.filter === status ? 'primary' : 'default'} variant={s.filter === status ? 'filled' : 'outlined'} aria-pressed={s.filter === status} onClick={() => s.setFilter(status)} />
         ))}

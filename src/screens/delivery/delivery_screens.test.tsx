@@ -27,9 +27,9 @@ async function open(route: string, args?: unknown): Promise<void> {
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 // The status chips are looked for in their group, not among the queue's rows.
-const chip = (name: string) => fireEvent.click(within(screen.getByRole('group', { name: 'Delivery status' })).getByRole('button', { name }));
+const chip = (name: string, group = 'Delivery status') => fireEvent.click(within(screen.getByRole('group', { name: group })).getByRole('button', { name }));
 const tiles = () => screen.findAllByTestId('delivery-line');
-const nowField = (tile: HTMLElement) => within(tile).getByRole('textbox', { name: 'Now' }) as HTMLInputElement;
+const nowField = (tile: HTMLElement, name = 'Now') => within(tile).getByRole('textbox', { name }) as HTMLInputElement;
 
 async function openDetail(orderId: number): Promise<HTMLElement[]> {
   await open('/delivery-detail', orderId);
@@ -272,17 +272,17 @@ describe('the delivery screens in Urdu', () => {
     const row = await screen.findByTestId('delivery-order');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ڈیلیوری قطار');
     expect(within(row).getByText('Ali - کوئی عملہ نہیں - زیر التوا')).toBeTruthy();
-    expect(within(screen.getByRole('group', { name: 'Delivery status' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['سب', 'زیر التوا', 'جزوی', 'ڈیلیور ہو گیا']);
-    chip('ڈیلیور ہو گیا');
+    expect(within(screen.getByRole('group', { name: 'ڈیلیوری کی حالت' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['سب', 'زیر التوا', 'جزوی', 'ڈیلیور ہو گیا']);
+    chip('ڈیلیور ہو گیا', 'ڈیلیوری کی حالت');
     expect(await screen.findByText('کوئی ڈیلیوری آرڈر نہیں')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Delivery staff' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Add delivery staff' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ڈیلیوری عملہ' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'ڈیلیوری عملہ شامل کریں' }));
     const box = await screen.findByRole('dialog');
     expect(within(box).getByRole('heading').textContent).toBe('ڈیلیوری عملہ شامل کریں');
-    fireEvent.change(within(box).getByRole('textbox', { name: 'Phone' }), { target: { value: '0300-ABC' } });
+    fireEvent.change(within(box).getByRole('textbox', { name: 'فون' }), { target: { value: '0300-ABC' } });
     expect(within(box).getByText('صرف ہندسے لکھیں، جیسے 0300 1234567')).toBeTruthy();
-    fireEvent.change(within(box).getByRole('textbox', { name: 'Phone' }), { target: { value: '03001234567' } });
-    fireEvent.change(within(box).getByRole('textbox', { name: 'Name' }), { target: { value: 'Bilal' } });
+    fireEvent.change(within(box).getByRole('textbox', { name: 'فون' }), { target: { value: '03001234567' } });
+    fireEvent.change(within(box).getByRole('textbox', { name: 'نام' }), { target: { value: 'Bilal' } });
     fireEvent.click(within(box).getByRole('button', { name: 'محفوظ کریں' }));
     const tile = await screen.findByTestId('delivery-staff');
     expect(tile.textContent).toContain('03001234567 - فعال');
@@ -298,8 +298,8 @@ describe('the delivery screens in Urdu', () => {
     await (await db()).execute('UPDATE products SET stock_quantity = ? WHERE id = ?', [stock, s.cement.id!]);
     const [cement, tea] = await openDetail(s.orderId);
     expect(within(cement).getByText(`فروخت ${u(3)} - ڈیلیور ${u(0)} - اسٹاک ${u(stock)}`)).toBeTruthy();
-    fireEvent.change(nowField(cement), { target: { value: typed } });
-    fireEvent.change(nowField(tea), { target: { value: '0' } });
+    fireEvent.change(nowField(cement, 'ابھی'), { target: { value: typed } });
+    fireEvent.change(nowField(tea, 'ابھی'), { target: { value: '0' } });
     tap('ڈیلیوری کی تصدیق کریں');
     await waitFor(() => expect(s.snacks.last()).toMatchObject({ message, kind }));
     expect((await rowOf('products', s.cement.id!))!.stock_quantity).toBe(kind === 'success' ? stock - 1 : stock);

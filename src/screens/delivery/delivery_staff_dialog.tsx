@@ -32,7 +32,7 @@ export function DeliveryStaffDialog({ staff }: { staff?: DeliveryStaffModel }) {
     <>
       <DialogTitle>{staff ? tr('Edit Delivery Staff', 'ڈیلیوری عملہ میں ترمیم') : tr('Add Delivery Staff', 'ڈیلیوری عملہ شامل کریں')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <LimitedTextField autoFocus fullWidth label={tr('Name', 'نام')} value={name} onText={setName} limit={TextLimits.name} slotProps={{ htmlInput: { dir: 'auto', 'aria-label': 'Name' } }} />
+        <LimitedTextField autoFocus fullWidth label={tr('Name', 'نام')} value={name} onText={setName} limit={TextLimits.name} slotProps={{ htmlInput: { dir: 'auto', 'aria-label': tr('Name', 'نام') } }} />
         <LimitedTextField
           fullWidth
           label={tr('Phone', 'فون')}
@@ -40,7 +40,7 @@ export function DeliveryStaffDialog({ staff }: { staff?: DeliveryStaffModel }) {
           onText={setPhone}
           limit={TextLimits.phone}
           problem={phoneTextError(phone, tr)}
-          slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', 'aria-label': 'Phone' } }}
+          slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', 'aria-label': tr('Phone', 'فون') } }}
         />
         <FormControlLabel control={<Switch checked={isActive} onChange={(_e, on) => setIsActive(on)} />} label={tr('Active', 'فعال')} />
       </DialogContent>

@@ -42,7 +42,7 @@ function StaffTile({ member, onEdit }: { member: DeliveryStaffModel; onEdit: () 
           {member.isActive ? tr('Active', 'فعال') : tr('Inactive', 'غیر فعال')}
         </Typography>
       </Box>
-      <IconButton aria-label={`Edit ${member.name}`} title={tr('Edit', 'ترمیم')} onClick={onEdit} sx={{ color: textToneOf(BrandColors.blue, tokens.isLight) }}>
+      <IconButton aria-label={`${tr('Edit', 'ترمیم')} ${member.name}`} title={tr('Edit', 'ترمیم')} onClick={onEdit} sx={{ color: textToneOf(BrandColors.blue, tokens.isLight) }}>
         <EditIcon />
       </IconButton>
     </Box>
@@ -66,7 +66,7 @@ export function DeliveryStaffScreen() {
         </Box>
       )}
       <Fab
-        aria-label="Add delivery staff"
+        aria-label={tr('Add delivery staff', 'ڈیلیوری عملہ شامل کریں')}
         onClick={() => s.edit()}
         sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
       >

@@ -55,7 +55,7 @@ function CategoryChoice({ s }: { s: ReturnType<typeof useAddExpenseScreen> }) {
     );
   }
   return (
-    <ChipRows label="Category">
+    <ChipRows label={tr('Category', 'زمرہ')}>
       {s.categories.map((c) => (
         <ExpenseChip key={c.id} label={c.name} color={categoryColour(c.color)} fill="4D" selected={c.id === s.selected?.id} onTap={() => s.select(c)} />
       ))}
@@ -82,7 +82,7 @@ export function AddExpenseScreen({ initialCategory }: { initialCategory?: Expens
       <SectionLabel>{tr('Date', 'تاریخ')}</SectionLabel>
       <Box
         role="button"
-        aria-label="Date"
+        aria-label={tr('Date', 'تاریخ')}
         onClick={() => setPicking(true)}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, borderRadius: '10px', border: `1px solid ${tokens.border}`, bgcolor: tokens.card, cursor: 'pointer' }}
       >
@@ -103,7 +103,7 @@ export function AddExpenseScreen({ initialCategory }: { initialCategory?: Expens
         slotProps={{ textField: { sx: { display: 'none' } } }}
       />
       <SectionLabel>{tr('Paid From', 'ادائیگی کا ذریعہ')}</SectionLabel>
-      <ChipRows label="Paid From">
+      <ChipRows label={tr('Paid From', 'ادائیگی کا ذریعہ')}>
         {sources.map((source) => (
           <ExpenseChip
             key={source.value}
@@ -125,7 +125,7 @@ export function AddExpenseScreen({ initialCategory }: { initialCategory?: Expens
         value={s.note.text}
         onChange={(e) => (s.note.text = e.target.value)}
         placeholder={tr('e.g. Monthly rent payment', 'مثلاً ماہانہ کرایہ')}
-        slotProps={{ htmlInput: { 'aria-label': 'Note (optional)' } }}
+        slotProps={{ htmlInput: { 'aria-label': tr('Note (optional)', 'نوٹ (اختیاری)') } }}
       />
       <Box sx={{ mx: -1.5, mt: 1 }}>
         <SaveBar label={tr('Save Expense', 'خرچ محفوظ کریں')} busyLabel={tr('Saving...', 'محفوظ ہو رہا ہے...')} color={BrandColors.red} icon={SaveIcon} busy={s.saving} onSave={s.save} />

@@ -242,14 +242,14 @@ describe('CreateInstallationJobScreen in Urdu', () => {
     for (const text of ['گاہک (اختیاری)', 'جاب کی تفصیل', 'شیڈول', 'سامان', 'کوئی سامان شامل نہیں', 'نوٹس / وارنٹی', 'گاہک منتخب کریں', 'شروع کی تاریخ', 'آخری تاریخ']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
-    expect((screen.getByLabelText('Site Location / Address') as HTMLInputElement).placeholder).toBe('سائٹ / پتہ');
+    expect((screen.getByLabelText('سائٹ / پتہ') as HTMLInputElement).placeholder).toBe('سائٹ / پتہ');
     tap('شامل کریں');
     const sheet = await screen.findByRole('dialog');
     expect([within(sheet).getByText('پروڈکٹ منتخب کریں'), within(sheet).getByText('لاگت: \u2066PKR 300\u2069')].length).toBe(2);
     expect((within(sheet).getByLabelText('پروڈکٹ تلاش کریں...') as HTMLInputElement).placeholder).toBe('پروڈکٹ تلاش کریں...');
     fireEvent.click(within(sheet).getByText('Panel'));
     await waitFor(() => expect(quantities()).toEqual(['1']));
-    fireEvent.click(dateTile('Start Date').getByRole('button', { name: 'Start Date' }));
+    fireEvent.click(dateTile('Start Date').getByRole('button', { name: 'شروع کی تاریخ' }));
     const picker = await screen.findByRole('dialog');
     expect([within(picker).getByText('دسمبر 2026'), within(picker).getByText('جمعرات')].length).toBe(2);
     fireEvent.keyDown(picker, { key: 'Escape' });

@@ -40,6 +40,7 @@ const DateTileContext = createContext<DateTileInfo>({ label: '', caption: '', on
 
 /** The tile a date picker opens from: its date or its label, and a control that clears the date. */
 function DateTile() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const { label, caption, onClear } = useContext(DateTileContext);
   const picker = usePickerContext<Date | null>();
@@ -48,7 +49,7 @@ function DateTile() {
     <Box ref={picker.rootRef} sx={{ ...formTileSx(tokens, date !== null), gap: 0, p: 0, pe: 0.5 }}>
       <ButtonBase
         ref={picker.triggerRef}
-        aria-label={label}
+        aria-label={caption}
         onClick={() => picker.setOpen((open) => !open)}
         sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: '12px', textAlign: 'start' }}
       >
@@ -58,7 +59,7 @@ function DateTile() {
         </Typography>
       </ButtonBase>
       {date ? (
-        <IconButton size="small" aria-label={`Clear ${label}`} onClick={onClear}>
+        <IconButton size="small" aria-label={tr(`Clear ${label}`, `${caption} صاف کریں`)} onClick={onClear}>
           <CloseIcon sx={{ fontSize: 16 }} />
         </IconButton>
       ) : null}
@@ -90,9 +91,9 @@ export function CreateInstallationJobScreen() {
   const tokens = useThemeTokens();
   const s = useCreateInstallationJobScreen();
   const tr = useTr();
-  // The English hint names the field for the tests; the hint shown is in the app's language.
+  // The hint, in the app's language, is both the placeholder and the field's name.
   const textField = (hint: string, urdu: string, value: string, onText: (text: string) => void) => (
-    <TextField value={value} onChange={(e) => onText(e.target.value)} placeholder={tr(hint, urdu)} size="small" fullWidth sx={{ mb: 1 }} slotProps={{ htmlInput: { 'aria-label': hint, dir: 'auto' } }} />
+    <TextField value={value} onChange={(e) => onText(e.target.value)} placeholder={tr(hint, urdu)} size="small" fullWidth sx={{ mb: 1 }} slotProps={{ htmlInput: { 'aria-label': tr(hint, urdu), dir: 'auto' } }} />
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
@@ -124,7 +125,7 @@ export function CreateInstallationJobScreen() {
           onRemove={s.removeLine}
         />
         <FormSectionLabel>{tr('LABOR COST', 'مزدوری')}</FormSectionLabel>
-        <UnsignedAmountField label="Labor Charges" placeholder={tr('Labor Charges', 'مزدوری')} prefix="PKR " value={s.labourText} onText={s.setLabourText} size="small" fullWidth />
+        <UnsignedAmountField label={tr('Labor Charges', 'مزدوری')} placeholder={tr('Labor Charges', 'مزدوری')} prefix="PKR " value={s.labourText} onText={s.setLabourText} size="small" fullWidth />
         <FormSectionLabel>{tr('NOTES / WARRANTY', 'نوٹس / وارنٹی')}</FormSectionLabel>
         <TextField
           value={s.notes}
@@ -133,7 +134,7 @@ export function CreateInstallationJobScreen() {
           multiline
           maxRows={3}
           fullWidth
-          slotProps={{ htmlInput: { 'aria-label': 'Notes, warranty details...', dir: 'auto' } }}
+          slotProps={{ htmlInput: { 'aria-label': tr('Notes, warranty details...', 'نوٹس، وارنٹی کی تفصیل...'), dir: 'auto' } }}
         />
         <Box sx={{ mt: 2, p: 2, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
           <FormTotalLine label={tr('Materials', 'سامان')} id="Materials" amount={s.materials} />

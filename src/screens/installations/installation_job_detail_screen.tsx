@@ -118,14 +118,14 @@ function JobView({ s, job }: { s: Detail; job: InstallationJobModel }) {
   const status = job.status;
   const actions = [
     <Tooltip key="share" title={tr('Share on WhatsApp', 'WhatsApp پر بھیجیں')}>
-      <IconButton aria-label="Share on WhatsApp" onClick={() => s.share(job)} sx={{ color: WHATSAPP }}>
+      <IconButton aria-label={tr('Share on WhatsApp', 'WhatsApp پر بھیجیں')} onClick={() => s.share(job)} sx={{ color: WHATSAPP }}>
         <ChatIcon />
       </IconButton>
     </Tooltip>,
   ];
   if (status !== 'cancelled' && status !== 'completed') {
     actions.push(
-      <IconButton key="delete" aria-label="Delete" onClick={() => s.deleteJob(job)} sx={{ color: textToneOf(RED, false) }}>
+      <IconButton key="delete" aria-label={tr('Delete', 'حذف')} onClick={() => s.deleteJob(job)} sx={{ color: textToneOf(RED, false) }}>
         <DeleteIcon />
       </IconButton>,
     );
@@ -205,7 +205,7 @@ export function InstallationJobDetailScreen({ argument }: { argument?: unknown }
   if (s.loading) {
     return (
       <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', bgcolor: tokens.pageBackground }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
       </Box>
     );
   }

@@ -69,7 +69,7 @@ export function CompleteJobDialog({ grandTotal }: { grandTotal: number }) {
           </Box>
         </Typography>
         <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>{tr('Amount Collected (PKR)', 'وصول شدہ رقم (PKR)')}</Typography>
-        <UnsignedAmountField label="Amount Collected (PKR)" value={amount} onText={setAmount} size="small" fullWidth />
+        <UnsignedAmountField label={tr('Amount Collected (PKR)', 'وصول شدہ رقم (PKR)')} value={amount} onText={setAmount} size="small" fullWidth />
         <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>{tr('Payment Method', 'ادائیگی کا طریقہ')}</Typography>
         <ChoiceChips options={methodChips} value={method} onPick={pick} color={GREEN} tint={0.2} />
       </DialogContent>

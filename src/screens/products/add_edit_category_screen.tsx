@@ -53,10 +53,10 @@ export function AddEditCategoryScreen({ category = null }: { category?: Category
         </ButtonBase>
         {s.imagePath ? (
           <>
-            <IconButton size="small" aria-label="Remove image" onClick={s.removeImage} sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, bgcolor: 'rgba(0,0,0,0.55)', color: '#fff' }}>
+            <IconButton size="small" aria-label={tr('Remove image', 'تصویر ہٹائیں')} onClick={s.removeImage} sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, bgcolor: 'rgba(0,0,0,0.55)', color: '#fff' }}>
               <CloseIcon fontSize="small" />
             </IconButton>
-            <IconButton size="small" aria-label="Change image" onClick={() => void s.pickImage()} sx={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, bgcolor: 'rgba(0,0,0,0.55)', color: '#fff' }}>
+            <IconButton size="small" aria-label={tr('Change image', 'تصویر تبدیل کریں')} onClick={() => void s.pickImage()} sx={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, bgcolor: 'rgba(0,0,0,0.55)', color: '#fff' }}>
               <EditIcon fontSize="small" />
             </IconButton>
           </>

@@ -40,7 +40,7 @@ async function setup({ printer = true, locale = 'en' } = {}) {
   return { platform, snacks, ids };
 }
 
-const search = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: 'Search products for labels...' }), { target: { value: text } });
+const search = (text: string, name = 'Search products for labels...') => fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: text } });
 const ticked = () => (screen.getAllByRole('checkbox') as HTMLInputElement[]).filter((c) => c.checked).map((c) => c.getAttribute('aria-label'));
 const printButton = () => screen.getByRole('button', { name: /^Print|پرنٹ کریں$/ });
 
@@ -96,14 +96,14 @@ describe('the label screen in Urdu', () => {
     const { ids, snacks } = await setup({ printer: false, locale: 'ur' });
     for (const text of ['بارکوڈ لیبل', 'نظر آنے والی منتخب کریں', '1 کاپی']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(`بارکوڈ نہیں - پرنٹ ہو گا \u2066TM-${ids.rice}\u2069`)).toBeTruthy();
-    expect((screen.getByRole('textbox', { name: 'Search products for labels...' }) as HTMLInputElement).placeholder).toBe('لیبل کے لیے پروڈکٹ تلاش کریں...');
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Copies' }));
+    expect((screen.getByRole('textbox', { name: 'لیبل کے لیے پروڈکٹ تلاش کریں...' }) as HTMLInputElement).placeholder).toBe('لیبل کے لیے پروڈکٹ تلاش کریں...');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'کاپیاں' }));
     fireEvent.click(await screen.findByRole('option', { name: '5 کاپیاں' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Tea' }));
     expect(printButton().textContent).toBe('\u20661\u2069 پروڈکٹ پرنٹ کریں');
     fireEvent.click(printButton());
     await waitFor(() => expect(snacks.at(-1)).toMatchObject({ message: 'کوئی پرنٹر جڑا یا محفوظ نہیں۔', kind: 'error' }));
-    search('zzz');
+    search('zzz', 'لیبل کے لیے پروڈکٹ تلاش کریں...');
     expect(screen.getByText('کوئی پروڈکٹ نہیں ملی۔')).toBeTruthy();
   });
 });

@@ -64,14 +64,14 @@ export function BarcodeLabelScreen() {
   const s = useBarcodeLabels();
   const action = (
     <Tooltip title={tr('Select missing barcodes', 'بغیر بارکوڈ والی منتخب کریں')}>
-      <IconButton aria-label="Select missing barcodes" onClick={s.selectMissingBarcodes} sx={{ color: '#FFFFFF' }}>
+      <IconButton aria-label={tr('Select missing barcodes', 'بغیر بارکوڈ والی منتخب کریں')} onClick={s.selectMissingBarcodes} sx={{ color: '#FFFFFF' }}>
         <LabelOffIcon />
       </IconButton>
     </Tooltip>
   );
   const body = s.loading ? (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
     </Box>
   ) : (
     <>
@@ -80,7 +80,7 @@ export function BarcodeLabelScreen() {
           <Button variant="outlined" size="small" startIcon={<SelectAllIcon />} onClick={s.selectVisible} sx={{ whiteSpace: 'nowrap' }}>
             {tr('Select Visible', 'نظر آنے والی منتخب کریں')}
           </Button>
-          <TextField select size="small" value={s.copies} onChange={(e) => s.setCopies(Number(e.target.value))} slotProps={{ htmlInput: { 'aria-label': 'Copies' } }} sx={{ flex: 1, minWidth: 0 }}>
+          <TextField select size="small" value={s.copies} onChange={(e) => s.setCopies(Number(e.target.value))} slotProps={{ htmlInput: { 'aria-label': tr('Copies', 'کاپیاں') } }} sx={{ flex: 1, minWidth: 0 }}>
             {LABEL_COPIES.map((n) => (
               <MenuItem key={n} value={n}>
                 {copiesText(n, tr)}
@@ -88,7 +88,7 @@ export function BarcodeLabelScreen() {
             ))}
           </TextField>
           <Tooltip title={tr('Clear selection', 'انتخاب صاف کریں')}>
-            <IconButton aria-label="Clear selection" onClick={s.clearSelection}>
+            <IconButton aria-label={tr('Clear selection', 'انتخاب صاف کریں')} onClick={s.clearSelection}>
               <ClearAllIcon />
             </IconButton>
           </Tooltip>
@@ -97,9 +97,9 @@ export function BarcodeLabelScreen() {
           value={s.query}
           onChange={s.setQuery}
           placeholder={tr('Search products for labels...', 'لیبل کے لیے پروڈکٹ تلاش کریں...')}
-          label="Search products for labels..."
+          label={tr('Search products for labels...', 'لیبل کے لیے پروڈکٹ تلاش کریں...')}
           clearable
-          clearLabel="Clear search"
+          clearLabel={tr('Clear search', 'تلاش صاف کریں')}
           dir="auto"
           fullWidth={false}
         />

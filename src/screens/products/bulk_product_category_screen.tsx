@@ -56,7 +56,7 @@ export function BulkProductCategoryScreen() {
   const s = useBulkProductCategory();
   const body = s.loading ? (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
     </Box>
   ) : (
     <>

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import { BrandColors } from '../../theme/brand_colors';
+import { useTr } from '../../widgets/localization_scope';
 import { PremiumEmptyState, type IconType } from '../../widgets/premium_section_card';
 
 export function AddActionButton({ label, onClick }: { label: string; onClick: () => void }) {
@@ -32,10 +33,11 @@ export interface CatalogueListBodyProps {
 }
 
 export function CatalogueListBody({ loading, empty, emptyIcon, emptyTitle, emptyHint, addLabel, onAdd, children }: CatalogueListBodyProps) {
+  const tr = useTr();
   if (loading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
       </Box>
     );
   }

@@ -69,7 +69,7 @@ export function CategoryManagementScreen() {
       <PageFrame header={<ScreenAppBar title={tr('Categories', 'زمرے')} />} bodySx={{ p: 1.5, pb: '88px' }}>
         {s.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

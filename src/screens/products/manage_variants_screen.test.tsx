@@ -25,7 +25,7 @@ async function setup(variants: { name: string; stock_quantity?: number; low_stoc
   const id = await insertProductRow({ name: 'Tea Pack 250g', sale_price: 1200, purchase_price: 950 });
   for (const v of variants) await insertVariantRow(id, { is_active: 1, ...v });
   renderInApp(<ManageVariantsScreen product={teaPack(id)} />, { locale });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return { platform, id };
 }
 
@@ -181,7 +181,7 @@ describe('ManageVariantsScreen', () => {
     expect(dialog().getByText('Delete "Small"? This cannot be undone.')).toBeTruthy();
     fireEvent.click(dialog().getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect((await variantRow('Small')).updated_at).toBe('2026-03-05T10:00:00.000');
     fireEvent.click(screen.getByRole('button', { name: 'Delete Small' }));
     fireEvent.click(dialog().getByRole('button', { name: 'Delete' }));
@@ -194,13 +194,13 @@ describe('the variants page in Urdu', () => {
   it('its edit dialog saves with "محفوظ کریں" and its delete question is cancelled with "منسوخ کریں"', async () => {
     await setup([{ name: 'Small', stock_quantity: 3 }], 'ur');
     expect(screen.getByText('ویریئنٹس منظم')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Small' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ترمیم Small' }));
     expect(dialog().getByText('ویریئنٹ ترمیم')).toBeTruthy();
     expect(dialog().getByRole('button', { name: 'منسوخ کریں' })).toBeTruthy();
     fireEvent.change(field('ویریئنٹ نام'), { target: { value: 'Smaller' } });
     fireEvent.click(dialog().getByRole('button', { name: 'محفوظ کریں' }));
     await waitFor(async () => expect((await variantRow('Smaller'))?.stock_quantity).toBe(3));
-    fireEvent.click(screen.getByRole('button', { name: 'Delete Smaller' }));
+    fireEvent.click(screen.getByRole('button', { name: 'حذف Smaller' }));
     expect(await screen.findByText('"\u2068Smaller\u2069" حذف کریں؟ یہ واپس نہیں ہو سکتا۔')).toBeTruthy();
     fireEvent.click(dialog().getByRole('button', { name: 'منسوخ کریں' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -76,10 +76,10 @@ function VariantRow({ variant, onEdit, onDelete }: { variant: ProductVariantMode
           ) : null}
         </Typography>
       </Box>
-      <IconButton aria-label={`Edit ${variant.name}`} onClick={onEdit}>
+      <IconButton aria-label={`${tr('Edit', 'ترمیم')} ${variant.name}`} onClick={onEdit}>
         <EditIcon sx={{ color: tokens.textSecondary }} />
       </IconButton>
-      <IconButton aria-label={`Delete ${variant.name}`} onClick={onDelete}>
+      <IconButton aria-label={`${tr('Delete', 'حذف')} ${variant.name}`} onClick={onDelete}>
         <DeleteIcon sx={{ color: tones.red }} />
       </IconButton>
     </Box>

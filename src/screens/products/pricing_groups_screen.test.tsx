@@ -13,7 +13,7 @@ const group = (id: number, name: string) => new PricingGroupModel({ id, name });
 
 async function open() {
   renderInApp(<PricingGroupsScreen />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
 const chips = () => within(screen.getByRole('group', { name: 'Pricing Groups' })).queryAllByRole('button');
@@ -35,7 +35,7 @@ async function addPrice(o: { type?: string; item?: string; price: string }) {
   fireEvent.change(dialog().getByLabelText('Sale price'), { target: { value: o.price } });
   fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
 describe('the selection of the pricing groups screen', () => {

@@ -40,7 +40,7 @@ export function PricingGroupsScreen() {
   if (s.loading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
       </Box>
     );
   } else {

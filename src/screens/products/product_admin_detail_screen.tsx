@@ -88,7 +88,7 @@ export function ProductAdminDetailScreen({ product: initial }: { product: Produc
         <TuneIcon />
       </IconButton>
     </Tooltip>,
-    <IconButton key="edit" color="inherit" aria-label="Edit" onClick={s.edit}>
+    <IconButton key="edit" color="inherit" aria-label={tr('Edit', 'ترمیم')} onClick={s.edit}>
       <EditIcon />
     </IconButton>,
     <Tooltip key="delete" title={tr('Delete Product', 'مصنوعات حذف')}>

@@ -78,7 +78,7 @@ export function BasicInfoSection({ s }: Props) {
                 tr('Select Category', 'زمرہ منتخب کریں'),
               )}
             </Box>
-            <IconButton aria-label="Add Category" disabled={s.saving} onClick={() => void s.quickAddCategory()} sx={{ bgcolor: BrandColors.actionGreen, color: '#fff', borderRadius: '10px', width: 48, height: 48 }}>
+            <IconButton aria-label={tr('Add Category', 'زمرہ شامل')} disabled={s.saving} onClick={() => void s.quickAddCategory()} sx={{ bgcolor: BrandColors.actionGreen, color: '#fff', borderRadius: '10px', width: 48, height: 48 }}>
               <AddIcon />
             </IconButton>
           </Box>

@@ -69,7 +69,7 @@ export function ProductGridScreen({ category = null }: { category?: CategoryMode
   if (products.isLoading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" sx={{ color: BrandColors.actionGreen }} />
+        <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} sx={{ color: BrandColors.actionGreen }} />
       </Box>
     );
   } else if (products.filteredProducts.length > 0) {
@@ -88,7 +88,7 @@ export function ProductGridScreen({ category = null }: { category?: CategoryMode
   }
 
   const cartButton = (
-    <IconButton key="cart" color="inherit" aria-label="Cart" onClick={s.openCart}>
+    <IconButton key="cart" color="inherit" aria-label={tr('Cart', 'ٹوکری')} onClick={s.openCart}>
       <Badge badgeContent={count} color="error" invisible={count < 1} max={999}>
         <ShoppingCartIcon />
       </Badge>

@@ -63,11 +63,11 @@ export function ProductGroupFormScreen({ group = null }: { group?: ProductGroupM
 
   const saveAction = s.saving ? (
     <Box key="saving" sx={{ display: 'flex', px: 2 }}>
-      <CircularProgress size={20} aria-label="Saving" sx={{ color: '#FFFFFF' }} />
+      <CircularProgress size={20} aria-label={tr('Saving', 'محفوظ ہو رہا ہے')} sx={{ color: '#FFFFFF' }} />
     </Box>
   ) : (
     <Button key="save" onClick={s.save} sx={{ fontWeight: 700, color: '#FFFFFF' }}>
-      Save
+      {tr('Save', 'محفوظ کریں')}
     </Button>
   );
 
@@ -115,7 +115,7 @@ export function ProductGroupFormScreen({ group = null }: { group?: ProductGroupM
         ) : (
           field('price', tr('Bundle Price', 'بنڈل قیمت'), { numeric: true })
         )}
-        <Heading title="Items">
+        <Heading title={tr('Items', 'آئٹمز')}>
           <Button startIcon={<AddIcon />} onClick={s.addProduct} sx={{ fontWeight: 700 }}>
             {tr('Add Item', 'آئٹم شامل کریں')}
           </Button>
@@ -133,16 +133,16 @@ export function ProductGroupFormScreen({ group = null }: { group?: ProductGroupM
                   <Ltr>{CurrencyFormatter.format(line.unitPrice)}</Ltr>
                 </Typography>
               </Box>
-              <IconButton size="small" aria-label={`Decrease ${line.displayName}`} onClick={() => s.decrease(index)}>
+              <IconButton size="small" aria-label={tr(`Decrease ${line.displayName}`, `${line.displayName} کم کریں`)} onClick={() => s.decrease(index)}>
                 <RemoveIcon fontSize="small" />
               </IconButton>
-              <Typography aria-label={`Quantity of ${line.displayName}`} sx={{ minWidth: 24, textAlign: 'center', fontWeight: 700, color: tokens.textPrimary }}>
+              <Typography aria-label={tr(`Quantity of ${line.displayName}`, `${line.displayName} کی مقدار`)} sx={{ minWidth: 24, textAlign: 'center', fontWeight: 700, color: tokens.textPrimary }}>
                 <Ltr>{String(line.quantity)}</Ltr>
               </Typography>
-              <IconButton size="small" aria-label={`Increase ${line.displayName}`} onClick={() => s.increase(index)}>
+              <IconButton size="small" aria-label={tr(`Increase ${line.displayName}`, `${line.displayName} بڑھائیں`)} onClick={() => s.increase(index)}>
                 <AddIcon fontSize="small" />
               </IconButton>
-              <IconButton size="small" aria-label={`Remove ${line.displayName}`} onClick={() => s.remove(index)}>
+              <IconButton size="small" aria-label={tr(`Remove ${line.displayName}`, `${line.displayName} ہٹائیں`)} onClick={() => s.remove(index)}>
                 <DeleteIcon fontSize="small" sx={{ color: tones.red }} />
               </IconButton>
             </Box>

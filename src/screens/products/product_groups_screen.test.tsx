@@ -17,7 +17,7 @@ async function bundle(name: string, lines: [productId: number, quantity: number,
 
 async function openList() {
   renderInApp(<ProductGroupsScreen />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
 const tile = (name: string) => within(screen.getByText(name).closest('[data-testid="bundle-tile"]') as HTMLElement);

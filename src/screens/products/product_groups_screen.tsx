@@ -80,10 +80,10 @@ export function GroupTile({ group, onEdit, onDelete }: { group: ProductGroupMode
             <bdi>{tr(`${group.componentCount} items`, `${group.componentCount} آئٹمز`)}</bdi>
           </Typography>
         </Box>
-        <IconButton aria-label={`Edit ${group.name}`} onClick={onEdit}>
+        <IconButton aria-label={`${tr('Edit', 'ترمیم')} ${group.name}`} onClick={onEdit}>
           <EditIcon sx={{ color: tokens.textSecondary }} />
         </IconButton>
-        <IconButton aria-label={`Delete ${group.name}`} onClick={onDelete}>
+        <IconButton aria-label={`${tr('Delete', 'حذف')} ${group.name}`} onClick={onDelete}>
           <DeleteIcon sx={{ color: tones.red }} />
         </IconButton>
       </Box>

@@ -90,11 +90,11 @@ export function ProductImportExportScreen() {
       </Button>
       {s.busy && s.progress ? (
         <Box data-testid="import-progress" dir="ltr">
-          <LinearProgress variant="determinate" value={(100 * s.progress.done) / Math.max(s.progress.total, 1)} aria-label="Working" />
+          <LinearProgress variant="determinate" value={(100 * s.progress.done) / Math.max(s.progress.total, 1)} aria-label={tr('Working', 'کام ہو رہا ہے')} />
           <Typography sx={{ mt: 0.5, fontSize: 13, color: tokens.textSecondary, textAlign: 'center' }}>{`${s.progress.done.toLocaleString('en')} / ${s.progress.total.toLocaleString('en')}`}</Typography>
         </Box>
       ) : s.busy ? (
-        <LinearProgress aria-label="Working" />
+        <LinearProgress aria-label={tr('Working', 'کام ہو رہا ہے')} />
       ) : null}
       {s.result ? <ResultCard result={s.result} /> : null}
     </PageFrame>

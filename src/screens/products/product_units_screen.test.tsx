@@ -23,7 +23,7 @@ async function setup(units: [string, string, number][] = [], locale = 'en') {
   const snacks = recordSnacks();
   renderInApp(<div>home</div>, { locale });
   void pushPage(<ProductUnitsScreen />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return { snacks };
 }
 

@@ -131,7 +131,7 @@ export function ProductUnitsScreen() {
   const s = useProductUnits(DIALOGS);
   const body = s.loading ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
     </Box>
   ) : s.units.length === 0 ? (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 10, color: tokens.textMuted }}>

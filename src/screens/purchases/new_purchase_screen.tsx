@@ -59,7 +59,7 @@ export function NewPurchaseScreen() {
   );
   const saveAction = s.saving ? (
     <Box key="saving" sx={{ width: 64, display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Saving" />
+      <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={tr('Saving', 'محفوظ ہو رہا ہے')} />
     </Box>
   ) : (
     <Button key="save" onClick={s.save} sx={{ color: '#FFFFFF', fontWeight: 800 }}>

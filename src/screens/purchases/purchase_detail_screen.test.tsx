@@ -153,7 +153,7 @@ describe('PurchaseDetailScreen in Urdu', () => {
     expect(screen.getByTestId('purchase-status').textContent).toBe('تصدیق شدہ');
     expect(['Total', 'Paid', 'Due'].map((id) => screen.getByTestId(`kpi-${id}`).textContent)).toEqual(['کلPKR 20,000', 'اداPKR 8,000', 'بقایاPKR 12,000']);
     expect(['ادائیگی کا خلاصہ', 'ادا شدہ رقم', 'بقایا رقم'].map((text) => screen.getAllByText(text).length > 0)).toEqual([true, true, true]);
-    fireEvent.click(button('Edit Paid Amount') as HTMLElement);
+    fireEvent.click(button('ادا شدہ رقم بدلیں') as HTMLElement);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('ادائیگی درج کریں')).toBeTruthy();
     expect(within(dialog).getByText(/^خریداری نمبر/).textContent).toBe(`خریداری نمبر: ${lri('PO-140325-0001')}\nکل: ${lri('PKR 20,000')}`);
@@ -167,7 +167,7 @@ describe('PurchaseDetailScreen in Urdu', () => {
   it('the cancel question reads in Urdu, and "رہنے دیں" keeps the purchase', async () => {
     const { purchase } = await shopWithPurchase('owner', { locale: 'ur' });
     await openDetail(purchase, `اشیاء (${lri('1')})`);
-    fireEvent.click(button('Cancel Purchase') as HTMLElement);
+    fireEvent.click(button('خریداری منسوخ کریں') as HTMLElement);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('خریداری منسوخ کریں؟', { selector: 'h2' })).toBeTruthy();
     expect(within(dialog).getByText(/^آرڈر/).textContent).toBe(

@@ -82,19 +82,19 @@ export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseMo
   const color = statusColor(p.status);
   const tone = textToneOf(color, tokens.isLight);
   const actions = [
-    <IconButton key="share" aria-label="Share on WhatsApp" title={tr('Share on WhatsApp', 'واٹس ایپ پر شیئر کریں')} onClick={s.shareWhatsApp}>
+    <IconButton key="share" aria-label={tr('Share on WhatsApp', 'واٹس ایپ پر شیئر کریں')} title={tr('Share on WhatsApp', 'واٹس ایپ پر شیئر کریں')} onClick={s.shareWhatsApp}>
       <WhatsAppIcon sx={{ color: WHATSAPP_GREEN }} />
     </IconButton>,
   ];
   if (s.mayEditPaid)
     actions.push(
-      <IconButton key="edit" aria-label="Edit Paid Amount" title={tr('Edit Paid Amount', 'ادا شدہ رقم بدلیں')} onClick={() => void s.editPaidAmount()}>
+      <IconButton key="edit" aria-label={tr('Edit Paid Amount', 'ادا شدہ رقم بدلیں')} title={tr('Edit Paid Amount', 'ادا شدہ رقم بدلیں')} onClick={() => void s.editPaidAmount()}>
         <EditIcon sx={{ color: '#93C5FD' }} />
       </IconButton>,
     );
   if (s.mayCancel)
     actions.push(
-      <IconButton key="cancel" aria-label="Cancel Purchase" title={tr('Cancel Purchase', 'خریداری منسوخ کریں')} onClick={() => void s.cancelPurchase()}>
+      <IconButton key="cancel" aria-label={tr('Cancel Purchase', 'خریداری منسوخ کریں')} title={tr('Cancel Purchase', 'خریداری منسوخ کریں')} onClick={() => void s.cancelPurchase()}>
         <DeleteIcon sx={{ color: '#FCA5A5' }} />
       </IconButton>,
     );

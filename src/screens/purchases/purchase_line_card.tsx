@@ -64,7 +64,7 @@ export function PurchaseLineCard({ line, index, deletable, onChange, onPick, onD
           </Box>
           <SearchIcon sx={{ color: tokens.textMuted }} />
         </ButtonBase>
-        <IconButton aria-label="Delete line" title="Delete line" disabled={!deletable} onClick={onDelete} sx={{ color: BrandColors.red }}>
+        <IconButton aria-label={tr('Delete line', 'لائن حذف کریں')} title={tr('Delete line', 'لائن حذف کریں')} disabled={!deletable} onClick={onDelete} sx={{ color: BrandColors.red }}>
           <DeleteOutlineIcon />
         </IconButton>
       </Box>

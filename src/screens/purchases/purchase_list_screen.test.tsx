@@ -149,7 +149,7 @@ describe('PurchaseListScreen in Urdu', () => {
     const tile = tileOf('PO-140325-0001');
     expect(within(tile).getByText('تصدیق شدہ')).toBeTruthy();
     expect(within(tile).getByText('PKR 6000').parentElement?.textContent).toBe('بقایا: PKR 6000');
-    fireEvent.click(within(tile).getByRole('button', { name: 'Actions' }));
+    fireEvent.click(within(tile).getByRole('button', { name: 'کارروائیاں' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'PO منسوخ' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('\u2066PO-140325-0001\u2069 منسوخ کریں؟ PO منسوخ نشان زد ہو جائے گا۔')).toBeTruthy();

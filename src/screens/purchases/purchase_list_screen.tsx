@@ -103,7 +103,7 @@ function ActionsMenu({ s, purchase }: { s: PurchaseListScreenState; purchase: Pu
     <>
       <IconButton
         size="small"
-        aria-label="Actions"
+        aria-label={tr('Actions', 'کارروائیاں')}
         onClick={(e) => {
           e.stopPropagation();
           setAnchor(e.currentTarget);
@@ -148,7 +148,7 @@ function PurchaseTile({ s, purchase }: { s: PurchaseListScreenState; purchase: P
             </Typography>
             {s.hasReturn(purchase) ? (
               <Tooltip title={tr('Has return', 'واپسی درج ہے')}>
-                <AssignmentReturnIcon aria-label="Has return" sx={{ fontSize: 16, color: amber }} />
+                <AssignmentReturnIcon aria-label={tr('Has return', 'واپسی درج ہے')} sx={{ fontSize: 16, color: amber }} />
               </Tooltip>
             ) : null}
           </Box>
@@ -229,7 +229,7 @@ export function PurchaseListScreen() {
       <PageFrame header={<HeaderBar title={tr('Purchase Orders', 'خریداری آرڈر')} />} bodySx={{ display: 'flex', flexDirection: 'column' }}>
         <Body s={s} />
       </PageFrame>
-      <Fab aria-label="New purchase" onClick={s.openNew} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, bgcolor: BrandColors.actionGreenDeep, color: '#fff', '&:hover': { bgcolor: BrandColors.brandGreen } }}>
+      <Fab aria-label={tr('New purchase', 'نئی خریداری')} onClick={s.openNew} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, bgcolor: BrandColors.actionGreenDeep, color: '#fff', '&:hover': { bgcolor: BrandColors.brandGreen } }}>
         <AddIcon />
       </Fab>
     </Box>

@@ -91,7 +91,7 @@ function LineTile({ line, onChange, onRemove }: { line: PoLine; onChange(next: P
   return (
     <Box data-testid="po-line" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Tooltip title={tr('Remove', 'ہٹائیں')}>
-        <IconButton aria-label="Remove" size="small" onClick={onRemove}>
+        <IconButton aria-label={tr('Remove', 'ہٹائیں')} size="small" onClick={onRemove}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Tooltip>
@@ -208,14 +208,14 @@ export function PurchaseOrderScreen() {
   const tokens = useThemeTokens();
   const actions = [
     <Tooltip key="new" title={tr('New blank PO', 'نیا خالی آرڈر')}>
-        <IconButton aria-label="New blank PO" onClick={() => e.reset()} sx={{ color: 'inherit' }}>
+        <IconButton aria-label={tr('New blank PO', 'نیا خالی آرڈر')} onClick={() => e.reset()} sx={{ color: 'inherit' }}>
           <NoteAddOutlinedIcon />
         </IconButton>
     </Tooltip>,
     e.canDeleteDraft ? (
       <Tooltip key="delete" title={tr('Delete draft', 'مسودہ حذف کریں')}>
         <span>
-          <IconButton aria-label="Delete draft" disabled={e.isSaving} onClick={() => void e.deleteDraft()} sx={{ color: 'inherit' }}>
+          <IconButton aria-label={tr('Delete draft', 'مسودہ حذف کریں')} disabled={e.isSaving} onClick={() => void e.deleteDraft()} sx={{ color: 'inherit' }}>
             <DeleteOutlineIcon />
           </IconButton>
         </span>

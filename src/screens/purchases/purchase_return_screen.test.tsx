@@ -43,8 +43,8 @@ async function openAtItems() {
 }
 
 // The line's plus is found by role (so shown) once, then tapped `times` times.
-const more = (times: number, at = 0) => {
-  const plus = screen.getAllByRole('button', { name: 'More' })[at];
+const more = (times: number, at = 0, name = 'More') => {
+  const plus = screen.getAllByRole('button', { name })[at];
   for (let i = 0; i < times; i++) fireEvent.click(plus);
 };
 const total = () => screen.getByTestId('return-total').textContent;
@@ -74,13 +74,13 @@ describe('PurchaseReturnScreen figures', () => {
     fireEvent.click(await screen.findByText('PO-140325-0001'));
     await screen.findByText('مرحلہ 3: واپسی کے آئٹمز');
     expect(screen.getByTestId('line-detail').textContent).toBe('مقدار: \u2066100  ×  Rs. 100\u2069');
-    more(20);
+    more(20, 0, 'زیادہ');
     expect(row('ڈسکاؤنٹ سے پہلے آئٹمز کی قیمت')).toBe('ڈسکاؤنٹ سے پہلے آئٹمز کی قیمتRs. 2000');
     expect(row('خریداری ڈسکاؤنٹ کا حصہ')).toBe('خریداری ڈسکاؤنٹ کا حصہ-Rs. 200');
     expect(row('سپلائر کی واجب رقم کم')).toBe('سپلائر کی واجب رقم کمRs. 1800');
     fireEvent.click(screen.getByRole('button', { name: 'کیش واپس' }));
     expect(screen.getByText('پہلے بقایا صاف ہو گا؛ باقی رقم کیش میں واپس ملے گی۔')).toBeTruthy();
-    expect(screen.getByPlaceholderText('واپسی کی وجہ...')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'نوٹ' }).getAttribute('placeholder')).toBe('واپسی کی وجہ...');
     fireEvent.click(screen.getByRole('button', { name: 'خریداری واپسی محفوظ کریں' }));
     expect(await closed).toBe(true);
     expect(snackTexts(snacks)).toEqual([['واپسی محفوظ ہو گئی: \u2066Rs. 1800\u2069', 'success']]);

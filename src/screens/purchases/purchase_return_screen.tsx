@@ -128,6 +128,7 @@ function PurchaseStep({ s }: { s: PurchaseReturnScreenState }) {
 }
 
 function LinesList({ s }: { s: PurchaseReturnScreenState }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const urdu = useIsUrdu();
   return s.lines.map((line, index) => {
@@ -146,13 +147,13 @@ function LinesList({ s }: { s: PurchaseReturnScreenState }) {
             {urdu ? detail : <Ltr>{detail}</Ltr>}
           </Typography>
         </Box>
-        <IconButton aria-label="Less" disabled={quantity < 1} onClick={() => s.change(line, index, -1)}>
+        <IconButton aria-label={tr('Less', 'کم')} disabled={quantity < 1} onClick={() => s.change(line, index, -1)}>
           <RemoveCircleIcon sx={{ color: quantity < 1 ? tokens.textMuted : BrandColors.red }} />
         </IconButton>
         <Typography data-testid="chosen-quantity" sx={{ minWidth: 24, textAlign: 'center', fontWeight: 800, color: tokens.textPrimary }}>
           {quantity}
         </Typography>
-        <IconButton aria-label="More" disabled={quantity >= line.quantity - before} onClick={() => s.change(line, index, 1)}>
+        <IconButton aria-label={tr('More', 'زیادہ')} disabled={quantity >= line.quantity - before} onClick={() => s.change(line, index, 1)}>
           <AddCircleIcon sx={{ color: quantity >= line.quantity - before ? tokens.textMuted : BrandColors.actionGreen }} />
         </IconButton>
       </Tile>
@@ -248,7 +249,7 @@ function ItemsStep({ s }: { s: PurchaseReturnScreenState }) {
             : tr('Outstanding due is cleared first; any extra becomes a supplier advance.', 'پہلے بقایا صاف ہو گا؛ باقی رقم سپلائر ایڈوانس بنے گی۔')}
         </Typography>
         <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Note (optional)', 'نوٹ (اختیاری)')}</Typography>
-        <TextField value={s.note} onChange={(e) => s.setNote(e.target.value)} placeholder={tr('Reason for return...', 'واپسی کی وجہ...')} multiline maxRows={2} size="small" slotProps={{ htmlInput: { 'aria-label': 'Note' } }} />
+        <TextField value={s.note} onChange={(e) => s.setNote(e.target.value)} placeholder={tr('Reason for return...', 'واپسی کی وجہ...')} multiline maxRows={2} size="small" slotProps={{ htmlInput: { 'aria-label': tr('Note', 'نوٹ') } }} />
         <Button
           fullWidth
           variant="contained"

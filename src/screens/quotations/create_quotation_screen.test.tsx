@@ -107,11 +107,11 @@ describe('CreateQuotationScreen, saving', () => {
     await addProduct({ name: 'Fan', sale_price: 1000 });
     const { closed } = await openForm('نئی کوٹیشن');
     for (const text of ['گاہک (اختیاری)', 'گاہک منتخب کریں', 'کب تک کارآمد', 'کوئی میعاد نہیں', 'کوئی آئٹم شامل نہیں', 'مزدوری / سروس', 'نوٹس', 'ذیلی کل', 'کل رقم']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    expect((screen.getByLabelText('Labor Charges') as HTMLInputElement).placeholder).toBe('مزدوری');
+    expect((screen.getByRole('textbox', { name: 'مزدوری' }) as HTMLInputElement).placeholder).toBe('مزدوری');
     tap('کوٹیشن محفوظ کریں');
     expect(await screen.findByText('کم از کم ایک آئٹم شامل کریں')).toBeTruthy();
     await pickIntoForm('آئٹم شامل کریں', 'Fan', 'اشیاء');
-    type('Discount', '100');
+    type('رعایت', '100');
     expect([total('Discount'), total('Grand Total')]).toEqual(['PKR 100', 'PKR 900']);
     tap('کوٹیشن محفوظ کریں');
     await closed;

@@ -58,7 +58,7 @@ export function CreateQuotationScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
   const s = useCreateQuotationScreen();
-  const moneyField = (label: string, name: string, hint: string, value: string, onText: (text: string) => void) => (
+  const moneyField = (label: string, hint: string, value: string, onText: (text: string) => void) => (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <FormSectionLabel>{label}</FormSectionLabel>
       {/* "PKR" and the amount read left to right in both languages. */}
@@ -69,7 +69,7 @@ export function CreateQuotationScreen() {
         placeholder={hint}
         size="small"
         fullWidth
-        slotProps={{ input: { startAdornment: <Typography sx={{ color: tokens.textMuted, marginInlineEnd: 0.75, fontSize: 14 }}>PKR</Typography> }, htmlInput: { inputMode: 'decimal', 'aria-label': name, dir: 'ltr' } }}
+        slotProps={{ input: { startAdornment: <Typography sx={{ color: tokens.textMuted, marginInlineEnd: 0.75, fontSize: 14 }}>PKR</Typography> }, htmlInput: { inputMode: 'decimal', 'aria-label': hint, dir: 'ltr' } }}
       />
     </Box>
   );
@@ -92,11 +92,11 @@ export function CreateQuotationScreen() {
           onRemove={s.removeLine}
         />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          {moneyField(tr('LABOR / SERVICE', 'مزدوری / سروس'), 'Labor Charges', tr('Labor Charges', 'مزدوری'), s.labourText, s.setLabourText)}
-          {moneyField(tr('DISCOUNT', 'رعایت'), 'Discount', tr('Discount', 'رعایت'), s.discountText, s.setDiscountText)}
+          {moneyField(tr('LABOR / SERVICE', 'مزدوری / سروس'), tr('Labor Charges', 'مزدوری'), s.labourText, s.setLabourText)}
+          {moneyField(tr('DISCOUNT', 'رعایت'), tr('Discount', 'رعایت'), s.discountText, s.setDiscountText)}
         </Box>
         <FormSectionLabel>{tr('NOTES', 'نوٹس')}</FormSectionLabel>
-        <TextField value={s.notes} onChange={(e) => s.setNotes(e.target.value)} placeholder={tr('Optional notes / terms...', 'اختیاری نوٹس / شرائط...')} multiline minRows={3} maxRows={3} fullWidth slotProps={{ htmlInput: { 'aria-label': 'Notes', dir: 'auto' } }} />
+        <TextField value={s.notes} onChange={(e) => s.setNotes(e.target.value)} placeholder={tr('Optional notes / terms...', 'اختیاری نوٹس / شرائط...')} multiline minRows={3} maxRows={3} fullWidth slotProps={{ htmlInput: { 'aria-label': tr('Notes', 'نوٹس'), dir: 'auto' } }} />
         <Box sx={{ mt: 2, p: 2, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
           <FormTotalLine id="Subtotal" label={tr('Subtotal', 'ذیلی کل')} amount={s.subtotal} />
           {s.labour > 0 ? <FormTotalLine id="Labor / Service" label={tr('Labor / Service', 'مزدوری / سروس')} amount={s.labour} /> : null}

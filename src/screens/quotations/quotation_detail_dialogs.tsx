@@ -113,7 +113,7 @@ export function ConvertToSaleDialog(props: ConvertDialogProps) {
           rules={{ empty: null }}
           fullWidth
           size="small"
-          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount Paid (PKR)', dir: 'ltr' } }}
+          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': tr('Amount Paid (PKR)', 'ادا شدہ رقم (PKR)'), dir: 'ltr' } }}
         />
         {excess > 0 ? (
           <Typography data-testid="conversion-excess" sx={{ mt: 1, fontSize: 13, fontWeight: 700, color: textToneOf(props.hasCustomer ? BrandColors.blue : BrandColors.actionGreen, tokens.isLight) }}>

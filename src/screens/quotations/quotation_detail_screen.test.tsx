@@ -286,7 +286,7 @@ describe('QuotationDetailScreen in Urdu', () => {
     const convert = await dialog();
     expect(within(convert).getByRole('heading').textContent).toBe('فروخت میں تبدیل کریں');
     expect(within(convert).getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['نقد', 'ادھار (بقایا)', 'بینک ٹرانسفر', 'منسوخ کریں']));
-    fireEvent.change(within(convert).getByLabelText('Amount Paid (PKR)'), { target: { value: '100' } });
+    fireEvent.change(within(convert).getByLabelText('ادا شدہ رقم (PKR)'), { target: { value: '100' } });
     fireEvent.click(within(convert).getByRole('button', { name: 'تبدیل کریں اور فروخت بنائیں' }));
     expect(await screen.findByText('فروخت بن گئی اور اسٹاک اپڈیٹ ہو گیا!')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('status-chip').textContent).toBe('فروخت بن گئی'));
@@ -301,7 +301,7 @@ describe('QuotationDetailScreen in Urdu', () => {
     await screen.findByText('اشیاء');
     tap('فروخت میں تبدیل کریں');
     const convert = await dialog();
-    fireEvent.change(within(convert).getByLabelText('Amount Paid (PKR)'), { target: { value: '100' } });
+    fireEvent.change(within(convert).getByLabelText('ادا شدہ رقم (PKR)'), { target: { value: '100' } });
     expect(within(convert).getByTestId('conversion-refusal').textContent).toBe('بغیر گاہک کی کوٹیشن کی پوری ادائیگی ضروری ہے۔');
     expect((within(convert).getByRole('button', { name: 'تبدیل کریں اور فروخت بنائیں' }) as HTMLButtonElement).disabled).toBe(true);
   });

@@ -61,7 +61,7 @@ function StatusMenu({ s, quotation }: { s: Detail; quotation: QuotationModel }) 
   const status = quotation.status;
   return (
     <>
-      <IconButton color="inherit" aria-label="More" disabled={s.held} onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton color="inherit" aria-label={tr('More', 'مزید')} disabled={s.held} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -144,12 +144,12 @@ function DetailView({ s, quotation }: { s: Detail; quotation: QuotationModel }) 
   const tokens = useThemeTokens();
   const actions = [
     <Tooltip key="pdf" title={tr('Share PDF', 'PDF شیئر کریں')}>
-      <IconButton color="inherit" aria-label="Share PDF" onClick={() => s.shareAsPdf(quotation)}>
+      <IconButton color="inherit" aria-label={tr('Share PDF', 'PDF شیئر کریں')} onClick={() => s.shareAsPdf(quotation)}>
         <PictureAsPdfIcon />
       </IconButton>
     </Tooltip>,
     <Tooltip key="whatsapp" title={tr('Share via WhatsApp', 'WhatsApp پر بھیجیں')}>
-      <IconButton aria-label="Share via WhatsApp" onClick={() => s.shareViaWhatsApp(quotation)} sx={{ color: WHATSAPP }}>
+      <IconButton aria-label={tr('Share via WhatsApp', 'WhatsApp پر بھیجیں')} onClick={() => s.shareViaWhatsApp(quotation)} sx={{ color: WHATSAPP }}>
         <ChatIcon />
       </IconButton>
     </Tooltip>,
@@ -204,7 +204,7 @@ export function QuotationDetailScreen({ argument }: { argument?: unknown }) {
   if (s.loading) {
     return (
       <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', bgcolor: tokens.pageBackground }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
       </Box>
     );
   }

@@ -119,13 +119,13 @@ function LineTile({ s, line }: { s: SaleReturnScreenState; line: SaleItemModel }
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Typography sx={{ fontSize: 14, color: tokens.textPrimary }}>{tr('Return: ', 'واپسی: ')}</Typography>
-        <IconButton aria-label={`Less ${line.productName}`} disabled={q < 1} onClick={() => s.changeQty(line, -1)} sx={{ color: BrandColors.red }}>
+        <IconButton aria-label={tr(`Less ${line.productName}`, `${line.productName} کم کریں`)} disabled={q < 1} onClick={() => s.changeQty(line, -1)} sx={{ color: BrandColors.red }}>
           <RemoveIcon />
         </IconButton>
         <Typography data-testid="return-qty" sx={{ fontWeight: 700, minWidth: 24, textAlign: 'center', color: tokens.textPrimary }}>
           {q}
         </Typography>
-        <IconButton aria-label={`More ${line.productName}`} disabled={q >= returnable} onClick={() => s.changeQty(line, 1)} sx={{ color: BrandColors.actionGreen }}>
+        <IconButton aria-label={tr(`More ${line.productName}`, `${line.productName} زیادہ کریں`)} disabled={q >= returnable} onClick={() => s.changeQty(line, 1)} sx={{ color: BrandColors.actionGreen }}>
           <AddIcon />
         </IconButton>
       </Box>
@@ -133,7 +133,7 @@ function LineTile({ s, line }: { s: SaleReturnScreenState; line: SaleItemModel }
         <>
           <Box sx={{ display: 'flex', gap: '8px' }}>
             {CONDITIONS.map(([key, label, urdu, color]) => (
-              <ButtonBase key={key} aria-label={label} aria-pressed={condition === key} onClick={() => s.setCondition(id, key)} sx={choiceSx(condition === key, color, key === 'good' ? tones.green : tones.red, tokens)}>
+              <ButtonBase key={key} aria-label={tr(label, urdu)} aria-pressed={condition === key} onClick={() => s.setCondition(id, key)} sx={choiceSx(condition === key, color, key === 'good' ? tones.green : tones.red, tokens)}>
                 {tr(label, urdu)}
               </ButtonBase>
             ))}
@@ -189,7 +189,7 @@ function RefundMethodSection({ s }: { s: SaleReturnScreenState }) {
         {METHODS.map(([key, label, urdu, Icon]) => {
           const selected = s.refundMethod === key;
           return (
-            <ButtonBase key={key} aria-label={label} aria-pressed={selected} onClick={() => s.setRefundMethod(key)} sx={{ ...choiceSx(selected, BrandColors.blue, tones.blue, tokens), flexDirection: 'column', gap: '4px', py: '8px' }}>
+            <ButtonBase key={key} aria-label={tr(label, urdu)} aria-pressed={selected} onClick={() => s.setRefundMethod(key)} sx={{ ...choiceSx(selected, BrandColors.blue, tones.blue, tokens), flexDirection: 'column', gap: '4px', py: '8px' }}>
               <Icon sx={{ color: selected ? tones.blue : tokens.textSecondary }} />
               {tr(label, urdu)}
             </ButtonBase>
@@ -252,7 +252,7 @@ export function SaleReturnSavePanel({ s }: { s: SaleReturnScreenState }) {
       </Box>
       <Button
         fullWidth
-        aria-label="Save Return"
+        aria-label={tr('Save Return', 'واپسی محفوظ کریں')}
         disabled={s.saving}
         onClick={() => void s.save()}
         startIcon={s.saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <CheckIcon />}

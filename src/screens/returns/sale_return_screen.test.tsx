@@ -250,8 +250,8 @@ describe('SaleReturnScreen in Urdu', () => {
     await screen.findByText('واپسی محفوظ کریں');
     expect(screen.getByText('واپسی کا طریقہ')).toBeTruthy();
     expect(screen.getByText('واپس ہو سکتا ہے: \u20662\u2069')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'More Tea' }));
-    expect([screen.getByRole('button', { name: 'Good' }).textContent, screen.getByText('خراب پروڈکٹ').textContent]).toEqual(['ٹھیک', 'خراب پروڈکٹ']);
+    fireEvent.click(screen.getByRole('button', { name: 'Tea زیادہ کریں' }));
+    expect([screen.getByRole('button', { name: 'ٹھیک' }).textContent, screen.getByText('خراب پروڈکٹ').textContent]).toEqual(['ٹھیک', 'خراب پروڈکٹ']);
     expect(preview()).toMatchObject({ 'واپسی کی مالیت': 'Rs. 180', 'فروخت کی آمدنی واپس': 'Rs. 180' });
     fireEvent.click(screen.getByText('واپسی محفوظ کریں'));
     await said('واپسی محفوظ ہو گئی: \u2066Rs. 180\u2069', 'success');

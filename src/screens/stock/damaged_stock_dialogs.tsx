@@ -49,6 +49,10 @@ export function ReportDamageDialog({ products }: { products: readonly ProductMod
           getOptionKey={(p) => String(p.id)}
           isOptionEqualToValue={(a, b) => a.id === b.id}
           filterOptions={filterProducts}
+          openText={tr('Open', 'کھولیں')}
+          closeText={tr('Close', 'بند کریں')}
+          clearText={tr('Clear', 'صاف کریں')}
+          noOptionsText={tr('No options', 'کوئی انتخاب نہیں')}
           renderInput={(params) => <TextField {...params} label={tr('Product', 'مصنوعات')} />}
         />
         <TextField label={tr('Quantity', 'مقدار')} value={quantityText} onChange={(e) => setQuantityText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />

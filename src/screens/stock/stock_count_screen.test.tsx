@@ -38,8 +38,8 @@ async function setUp(products: Record<string, string | number>[], { printer = fa
   return ids;
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name: `Count of ${name}` }) as HTMLInputElement;
-const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+const field = (name: string, label = `Count of ${name}`) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+const type = (name: string, text: string, label?: string) => fireEvent.change(field(name, label), { target: { value: text } });
 const metrics = () => ['metric-products', 'metric-counted', 'metric-variance'].map((id) => screen.getByTestId(id).textContent);
 const rowOf = (name: string) => within(screen.getAllByTestId('count-row').find((r) => within(r).getByTestId('count-name').textContent === name)!);
 const statusOf = (name: string) => rowOf(name).queryByTestId('count-status')?.textContent ?? null;
@@ -88,8 +88,8 @@ describe('StockCountScreen: counting and approving', () => {
     );
     expect(screen.getByText('اسٹاک گنتی')).toBeTruthy();
     expect(rowOf('Alpha').getByText('متوقع 5 pcs')).toBeTruthy();
-    type('Alpha', '7');
-    type('Beta', '7');
+    type('Alpha', '7', 'Alpha کی گنتی');
+    type('Beta', '7', 'Beta کی گنتی');
     expect([statusOf('Alpha'), statusOf('Beta')]).toEqual(['+2 فرق', 'برابر']);
     fireEvent.click(screen.getByRole('button', { name: 'منظور کریں' }));
     const dialog = await screen.findByRole('dialog');

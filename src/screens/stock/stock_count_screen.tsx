@@ -80,7 +80,7 @@ function ProductRow({ product, text, onCount, onBatches }: RowProps) {
       {product.trackingType === TRACKING_BATCH_EXPIRY ? (
         <Tooltip title={tr('Count batches', 'بیچ گنیں')}>
           <span>
-            <IconButton aria-label={`Count batches of ${product.name}`} disabled={product.id === undefined} onClick={onBatches}>
+            <IconButton aria-label={tr(`Count batches of ${product.name}`, `${product.name} کے بیچ گنیں`)} disabled={product.id === undefined} onClick={onBatches}>
               <InventoryIcon />
             </IconButton>
           </span>
@@ -92,7 +92,7 @@ function ProductRow({ product, text, onCount, onBatches }: RowProps) {
         value={text}
         onChange={(event) => onCount(event.target.value)}
         error={problem !== undefined}
-        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Count of ${product.name}`, style: { textAlign: 'center' } } }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': tr(`Count of ${product.name}`, `${product.name} کی گنتی`), style: { textAlign: 'center' } } }}
         sx={{ width: 88, flexShrink: 0 }}
       />
     </Box>
@@ -106,13 +106,13 @@ export function StockCountScreen() {
   const s = useStockCountScreen();
   const actions = [
     <Tooltip key="scan" title={tr('Scan barcode', 'بارکوڈ اسکین')}>
-      <IconButton color="inherit" aria-label="Scan barcode" onClick={s.scan}>
+      <IconButton color="inherit" aria-label={tr('Scan barcode', 'بارکوڈ اسکین')} onClick={s.scan}>
         <QrCodeScannerIcon />
       </IconButton>
     </Tooltip>,
     <Tooltip key="labels" title={tr('Print counted labels', 'گنی ہوئی پروڈکٹس کے لیبل پرنٹ کریں')}>
       <span>
-        <IconButton color="inherit" aria-label="Print counted labels" disabled={s.figures.counted === 0} onClick={s.printLabels} sx={{ '&.Mui-disabled': { color: '#FFFFFF66' } }}>
+        <IconButton color="inherit" aria-label={tr('Print counted labels', 'گنی ہوئی پروڈکٹس کے لیبل پرنٹ کریں')} disabled={s.figures.counted === 0} onClick={s.printLabels} sx={{ '&.Mui-disabled': { color: '#FFFFFF66' } }}>
           <LabelIcon />
         </IconButton>
       </span>
@@ -133,9 +133,9 @@ export function StockCountScreen() {
               value={s.query}
               onChange={s.setQuery}
               placeholder={tr('Search product, barcode, category...', 'پروڈکٹ، بارکوڈ، زمرہ تلاش کریں...')}
-              label="Search products"
+              label={tr('Search products', 'پروڈکٹس تلاش کریں')}
               clearable
-              clearLabel="Clear search"
+              clearLabel={tr('Clear search', 'تلاش صاف کریں')}
               dir="auto"
               sx={{ bgcolor: tokens.surface }}
             />

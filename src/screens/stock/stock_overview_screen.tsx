@@ -197,9 +197,9 @@ export function StockOverviewScreen() {
       <ScreenAppBar
         title={tr('STOCK OVERVIEW', 'اسٹاک جائزہ')}
         actions={[
-          link('Batch expiry', '/batch-expiry-report', <EventBusyIcon />),
-          link('Serial lookup', '/serial-lookup', <QrCodeScannerIcon />),
-          link('Stock transfers', '/stock-transfers', <SwapHorizIcon />),
+          link(tr('Batch expiry', 'بیچ کی میعاد'), '/batch-expiry-report', <EventBusyIcon />),
+          link(tr('Serial lookup', 'سیریل / IMEI تلاش'), '/serial-lookup', <QrCodeScannerIcon />),
+          link(tr('Stock transfers', 'برانچ اسٹاک منتقلی'), '/stock-transfers', <SwapHorizIcon />),
         ]}
         bottom={tabs}
       />

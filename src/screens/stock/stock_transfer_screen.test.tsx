@@ -284,7 +284,7 @@ describe('branch transfers in Urdu', () => {
     const batch = await screen.findByTestId('pick-batch');
     expect(batch.textContent).toBe(`بیچ ${lri('B1')}مقدار ${lri(4)} · میعاد ${lri('2025-12-31')}`);
     fireEvent.click(batch);
-    const qty = await editor.findByRole('textbox', { name: 'Qty of Rice' });
+    const qty = await editor.findByRole('textbox', { name: 'Rice کی مقدار' });
     expect(editor.getByTestId('transfer-line-subtitle').textContent).toBe(`بیچ ${lri('B1')} · دستیاب ${lri(4)} · میعاد ${lri('2025-12-31')}`);
     fireEvent.click(editor.getByRole('button', { name: 'پروڈکٹ شامل کریں' }));
     fireEvent.click((await screen.findAllByTestId('pick-product')).find((e) => e.textContent?.startsWith('Phone'))!);
@@ -309,7 +309,7 @@ describe('branch transfers in Urdu', () => {
     const editor = within(await screen.findByTestId('transfer-editor'));
     fireEvent.click(editor.getByRole('button', { name: 'پروڈکٹ شامل کریں' }));
     fireEvent.click((await screen.findAllByTestId('pick-product'))[0]);
-    fireEvent.change(await editor.findByRole('textbox', { name: 'Qty of Cable' }), { target: { value: '3' } });
+    fireEvent.change(await editor.findByRole('textbox', { name: 'Cable کی مقدار' }), { target: { value: '3' } });
     await AppDatabase.instance.update('products', { stock_quantity: 2 }, 'id = ?', [cable]);
     fireEvent.click(editor.getByRole('button', { name: 'منتقلی بھیجیں' }));
     await waitFor(() => expect(lastSnack()).toMatchObject({ message: `\u200F\u2068Cable\u2069 بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${lri(2)}، بھیجنے ہیں ${lri(3)}۔`, kind: 'error' }));

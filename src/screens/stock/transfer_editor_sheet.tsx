@@ -44,7 +44,7 @@ export function TransferEditorSheet(props: TransferEditorProps) {
     <Box data-testid="transfer-editor" sx={{ height: '90dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.card }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 1 }}>
         <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 800 }}>{tr('New Branch Transfer', 'نئی برانچ منتقلی')}</Typography>
-        <IconButton aria-label="Close" onClick={e.close}>
+        <IconButton aria-label={tr('Close', 'بند کریں')} onClick={e.close}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -75,11 +75,11 @@ export function TransferEditorSheet(props: TransferEditorProps) {
                 label={tr('Qty', 'مقدار')}
                 value={line.qtyText}
                 onChange={(event) => e.setQty(line.key, event.target.value)}
-                slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Qty of ${line.product.name}` } }}
+                slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': tr(`Qty of ${line.product.name}`, `${line.product.name} کی مقدار`) } }}
                 sx={{ width: 76, flexShrink: 0 }}
               />
             )}
-            <IconButton aria-label={`Remove ${line.product.name}`} onClick={() => e.removeLine(line.key)} sx={{ color: tones.red }}>
+            <IconButton aria-label={tr(`Remove ${line.product.name}`, `${line.product.name} ہٹائیں`)} onClick={() => e.removeLine(line.key)} sx={{ color: tones.red }}>
               <DeleteIcon />
             </IconButton>
           </Box>

@@ -100,7 +100,7 @@ export function SupplierDetailScreen({ supplier: initial }: { supplier: Supplier
   const hasPhone = (supplier.phone ?? '').trim() !== '';
   const wide = { width: '100%', py: 1.25, mb: 1, fontWeight: 700, borderRadius: '10px' } as const;
   const actions = [
-    <IconButton key="edit" color="inherit" aria-label="Edit" onClick={s.edit}>
+    <IconButton key="edit" color="inherit" aria-label={tr('Edit', 'ترمیم')} onClick={s.edit}>
       <EditIcon />
     </IconButton>,
   ];

@@ -110,7 +110,7 @@ describe('the supplier ledger and statement in Urdu', () => {
     expect(within(opening).getByTestId('ledger-ref').querySelector('[dir="ltr"], bdi')?.textContent).toBe(`SUP-OB-${added.id}`);
     expect([screen.getByText('قابل ادائیگی بیلنس').textContent, screen.getByTestId('payable-state').textContent]).toEqual(['قابل ادائیگی بیلنس', 'آپ نے دینے ہیں']);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Statement' }));
+    fireEvent.click(screen.getByRole('button', { name: 'اسٹیٹمنٹ' }));
     const statement = await screen.findByRole('heading', { name: 'اسٹیٹمنٹ: Ali Traders' });
     const page = statement.closest<HTMLElement>('[data-route]')!;
     for (const text of ['قابل ادائیگی', 'خریداریاں', 'ادا کیا', 'اندراجات', 'تبدیل کریں']) expect(within(page).getByText(text)).toBeTruthy();

@@ -52,12 +52,12 @@ export function SupplierLedgerScreen({ supplier: initial }: { supplier: Supplier
   const s = useSupplierLedgerScreen(initial);
   const actions = [
     <Tooltip key="statement" title={tr('Statement', 'اسٹیٹمنٹ')}>
-      <IconButton color="inherit" aria-label="Statement" onClick={s.openStatement}>
+      <IconButton color="inherit" aria-label={tr('Statement', 'اسٹیٹمنٹ')} onClick={s.openStatement}>
         <DescriptionIcon />
       </IconButton>
     </Tooltip>,
     <Tooltip key="pay" title={tr('Make Payment', 'ادائیگی کریں')}>
-      <IconButton color="inherit" aria-label="Make Payment" onClick={s.makePayment}>
+      <IconButton color="inherit" aria-label={tr('Make Payment', 'ادائیگی کریں')} onClick={s.makePayment}>
         <PaymentIcon />
       </IconButton>
     </Tooltip>,

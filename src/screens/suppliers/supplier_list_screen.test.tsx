@@ -18,7 +18,7 @@ async function openList(rows: [string, Record<string, string | number>][]) {
   const shop = await supplierShop();
   for (const [name, values] of rows) await supplierRow(name, values);
   await openSupplierPage(<SupplierListScreen />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return shop;
 }
 

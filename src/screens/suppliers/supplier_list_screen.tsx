@@ -113,7 +113,7 @@ export function SupplierListScreen() {
       </Box>
       {list.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
         </Box>
       ) : (
         <WindowedList

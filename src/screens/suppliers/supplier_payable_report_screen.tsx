@@ -89,7 +89,7 @@ export function SupplierPayableReportScreen() {
       </Box>
       {r.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading" sx={{ color: BrandColors.amber }} />
+          <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} sx={{ color: BrandColors.amber }} />
         </Box>
       ) : r.payables.length === 0 ? (
         <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>

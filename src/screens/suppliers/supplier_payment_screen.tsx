@@ -31,7 +31,7 @@ export function SupplierPaymentScreen({ supplier, youGaveMode = true }: Supplier
   // Red for You Gave and green for You Got, both deep enough for white text.
   const save: readonly [string, string] = gave ? ['Save You Gave', 'دی گئی رقم محفوظ کریں'] : ['Save You Got', 'ملی رقم محفوظ کریں'];
   const amount: readonly [string, string] = gave ? ['You Gave Amount (PKR)', 'دی گئی رقم (PKR)'] : ['You Got Amount (PKR)', 'ملی رقم (PKR)'];
-  const saveBar = <MoneySaveBar label={tr(...save)} name={save[0]} busy={s.isSaving} colour={gave ? BrandColors.red : BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
+  const saveBar = <MoneySaveBar label={tr(...save)} busy={s.isSaving} colour={gave ? BrandColors.red : BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
   return (
     <PageFrame header={<HeaderBar title={`${gave ? tr('You Gave: ', 'آپ نے دیے: ') : tr('You Got: ', 'آپ کو ملے: ')}${supplier.name}`} />} bottomBar={saveBar}>
       <Box sx={{ p: 2 }}>
@@ -43,7 +43,7 @@ export function SupplierPaymentScreen({ supplier, youGaveMode = true }: Supplier
         </Box>
         <GotGaveSwitch youGave={gave} onChange={s.setYouGaveMode} />
         <Box sx={{ mb: 1.5 }}>
-          <PaymentAmountField controller={s.amount} decoration={{ label: tr(...amount), name: amount[0] }} rules={{ empty: null }} />
+          <PaymentAmountField controller={s.amount} decoration={{ label: tr(...amount), name: tr(...amount) }} rules={{ empty: null }} />
         </Box>
         <MethodChips accounts={s.accounts} methodKey={s.methodKey} onPick={s.setMethodKey} colour={BrandColors.blue} />
         <NoteField note={s.note} />
