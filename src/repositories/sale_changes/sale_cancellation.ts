@@ -16,7 +16,7 @@ import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 import { stampedTxnUpdate } from './stamped_txn_update';
 import { nonEmptyTextOrNull, numberAt, wholeOrNull } from '../../models/row_values';
 import { InventoryTrackingRepository } from '../inventory_tracking_repository';
-import { bundlePartsCost, giveBackBundle, giveBackTrackedStock } from './tracked_give_back';
+import { bundlePartsCost, firstPartProduct, giveBackBundle, giveBackTrackedStock } from './tracked_give_back';
 import { postCostRevaluation, type CostChange } from '../cost_revaluation';
 import { postFoundStock, unitsBeyond, type FoundStock } from '../stock_found';
 
@@ -249,14 +249,4 @@ async function unstockTradeIns(txn: Executor, writer: TxnRowWriter, saleId: numb
 async function currentCost(txn: Executor, productId: number): Promise<number> {
   const [row] = await txn.query('products', { columns: ['purchase_price'], where: 'id = ?', whereArgs: [productId], limit: 1 });
   return row ? numberAt(row, 'purchase_price') : 0;
-}
-
-/** The product a bundle's revaluation is posted under: its first part's (a variant's parent). */
-async function firstPartProduct(txn: Executor, parts: readonly { productId: number | null; variantId: number | null }[]): Promise<number | null> {
-  const part = parts[0] as { productId: number | null; variantId: number | null } | undefined;
-  if (!part) return null;
-  if (part.productId !== null) return part.productId;
-  if (part.variantId === null) return null;
-  const [row] = await txn.query('product_variants', { columns: ['product_id'], where: 'id = ?', whereArgs: [part.variantId], limit: 1 });
-  return row ? wholeOrNull(row.product_id) : null;
 }
