@@ -115,7 +115,7 @@ describe('new customer', () => {
 });
 
 describe('new supplier', () => {
-  it('an advance of 500 stores balance -500 with a debit ledger row and posts nothing', async () => {
+  it('an advance of 500 stores balance -500 with a debit ledger row, posted so the payable account holds the suppliers\' balances', async () => {
     await freshShop();
     const result = await run({ type: 'create_supplier', supplier_name: 'Star Traders', advance_balance: 500, note: 'from voice' });
     expect(result.message).toBe('Star Traders supplier save ho gaya، advance PKR 500.');
@@ -123,7 +123,9 @@ describe('new supplier', () => {
     expect(supplier).toEqual({ opening_balance: -500, current_balance: -500, notes: 'from voice' });
     const [ledger] = await rows('SELECT type, debit, credit, balance, note FROM supplier_ledger');
     expect(ledger).toEqual({ type: 'opening', debit: 500, credit: 0, balance: -500, note: 'from voice' });
-    expect(await countRows('journal_entries')).toBe(0);
+    expect(await countRows('journal_entries')).toBe(1);
+    expect(await rows("SELECT current_balance FROM accounts WHERE name = 'Supplier Payable'")).toEqual([{ current_balance: -500 }]);
+    await expectBooksInvariants();
   });
 
   it('a payable opening is a credit row; a near name is a duplicate', async () => {

@@ -72,7 +72,7 @@ export async function runCreateSupplier(t: AiExecutorTools, action: AiActionMode
       notes: action.note,
       createdAt: nowLocalIso(),
     }),
-    { note: action.note ?? 'Opening balance', post: false },
+    { note: action.note ?? 'Opening balance', post: true },
   );
   return `${name} supplier save ho gaya${openingPart(opening, 'opening payable')}.`;
 }

@@ -1,5 +1,6 @@
 // Random days of a shop on a real database: whatever the order of sales (with trade-ins and
-// payouts), paid-amount changes of sales and purchases up and down, cancellations, payments,
+// payouts, shirts and bundles sold beyond their variant's stock), paid-amount changes of sales
+// and purchases up and down, cancellations, payments,
 // refunds, purchases, goods bought from customers, quotation conversions, purchase-order
 // receipts, stock adjustments, costs changed by purchases, trade-ins and CSV rows, and a
 // variant's stock typed on its page, after every step the books balance, each control account
@@ -136,7 +137,7 @@ async function shop() {
   const soap = await stocked({ name: 'Soap', stock_quantity: 100, purchase_price: 60, sale_price: 100 });
   const tea = await stocked({ name: 'Tea', stock_quantity: 100, purchase_price: 300, sale_price: 450 });
   const shirt = await stocked({ name: 'Shirt', stock_quantity: 0, purchase_price: 200, sale_price: 350 });
-  const red = await insertRow('product_variants', { product_id: shirt.id!, name: 'Red', stock_quantity: 50, sale_price: 350, created_at: SALE_TIME, updated_at: SALE_TIME });
+  const red = await insertRow('product_variants', { product_id: shirt.id!, name: 'Red', stock_quantity: 4, sale_price: 350, created_at: SALE_TIME, updated_at: SALE_TIME });
   const syrup = await stocked({ name: 'Syrup', stock_quantity: 60, purchase_price: 80, sale_price: 120, tracking_type: 'batch_expiry' });
   for (const [batchNo, qty, expiry] of [['S1', 20, '2027-01-31'], ['S2', 40, '2027-06-30']] as const) {
     await insertRow('product_batches', { product_id: syrup.id!, batch_no: batchNo, qty_on_hand: qty, received_qty: qty, expiry_date: expiry, status: 'active', created_at: SALE_TIME });
@@ -179,16 +180,11 @@ async function cartLine(s: Shop, item: Item, quantity: number, serialsTaken: Set
       return { line: line(p.soap, quantity) };
     case 'tea':
       return { line: line(p.tea, quantity) };
-    case 'shirt': {
-      // Red's stock may be typed low; a sale beyond it is a fault of its own, not drawn here.
-      const red = await one('SELECT stock_quantity AS n FROM product_variants WHERE id = ?', [s.red]);
-      return (red.n as number) >= quantity ? { line: line(p.shirt, quantity, 350, { variantId: s.red, variantName: 'Red' }) } : null;
-    }
-    case 'bundle': {
-      // Its red shirt is held back like a shirt line's: beyond Red's stock is not drawn.
-      const red = await one('SELECT stock_quantity AS n FROM product_variants WHERE id = ?', [s.red]);
-      return (red.n as number) >= quantity ? { line: CartItemModel.fromGroup(s.bundle).copyWith({ quantity }) } : null;
-    }
+    // Red's stock may be typed low: a shirt or a bundle may be sold beyond it.
+    case 'shirt':
+      return { line: line(p.shirt, quantity, 350, { variantId: s.red, variantName: 'Red' }) };
+    case 'bundle':
+      return { line: CartItemModel.fromGroup(s.bundle).copyWith({ quantity }) };
     case 'syrup': {
       const sellable = await one("SELECT COALESCE(SUM(qty_on_hand), 0) AS n FROM product_batches WHERE product_id = ? AND status = 'active'", [p.syrup.id!]);
       return (sellable.n as number) >= quantity ? { line: line(p.syrup, quantity) } : null;

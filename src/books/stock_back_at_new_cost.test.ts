@@ -4,6 +4,10 @@
 import { booksInvariantFaults } from '../../test/support/books_invariants';
 import { seededAccounts } from '../../test/support/books_fixture';
 import { addCustomer, cashSale, installShop, line, SALE_TIME, tradeIn } from '../../test/support/sale_checkout_fixture';
+import { insertRow } from '../../test/support/catalogue_rows';
+import { CartItemModel } from '../models/cart_item_model';
+import { ProductGroupItemModel } from '../models/product_group_item_model';
+import { ProductGroupModel } from '../models/product_group_model';
 import { AppDatabase } from '../database/app_database';
 import { readStockValuation } from '../database/stock_valuation';
 import { ProductModel } from '../models/product_model';
@@ -97,6 +101,43 @@ describe('goods moving back after their cost changed keep the stock account at t
     const accounts = await seededAccounts();
     await run();
     expect(await figures(accounts.stock)).toEqual(measured);
+    expect(await booksInvariantFaults()).toEqual([]);
+  });
+});
+
+describe('a bundle returned after its parts’ cost changed', () => {
+  it('takes back the cost of goods its sale booked (120, not 160) and corrects the parts to today’s cost', async () => {
+    await AppDatabase.resetForTests();
+    installShop();
+    AccountingService.resetForTests();
+    const accounts = await seededAccounts();
+    const soap = await stocked('Soap', 60, 10);
+    const groupId = await insertRow('product_groups', { name: 'Pair', sale_price: 200, is_auto_price: 0, created_at: SALE_TIME, updated_at: SALE_TIME });
+    await insertRow('product_group_items', { group_id: groupId, product_id: soap.id!, quantity: 2 });
+    const pair = new ProductGroupModel({
+      id: groupId,
+      name: 'Pair',
+      salePrice: 200,
+      isAutoPrice: false,
+      isActive: true,
+      createdAt: SALE_TIME,
+      updatedAt: SALE_TIME,
+      items: [new ProductGroupItemModel({ groupId, productId: soap.id!, quantity: 2, product: soap })],
+    });
+    const sales = new SaleRepository();
+    const saleId = await sales.completeSale(cashSale([CartItemModel.fromGroup(pair)], null));
+    await newCost(soap, 80);
+    const [item] = await sales.getItemsBySale(saleId);
+    const lines = [new SaleReturnItemModel({ saleReturnId: 0, saleItemId: item.id, productName: item.productName, quantity: 1, price: 200, conditionType: 'good', totalPrice: 200 })];
+    await completeSaleReturn(lines, await sales.getSaleById(saleId), new SaleReturnModel({ returnNo: 'RET-1', saleId, totalAmount: 200, refundMethod: 'cash', createdAt: SALE_TIME }));
+
+    const [cogs] = await AppDatabase.instance.rawQuery('SELECT current_balance AS n FROM accounts WHERE id = ?', [accounts.cogs]);
+    expect({ ...(await figures(accounts.stock)), cogs: cogs.n }).toEqual({
+      account: 800,
+      value: 800,
+      corrections: ['Cost corrected — Soap (8×@20.0)', 'Cost corrected — Pair (1×@40.0)'],
+      cogs: 0,
+    });
     expect(await booksInvariantFaults()).toEqual([]);
   });
 });

@@ -267,6 +267,30 @@ const OPERATIONS: Operation[] = [
         note: 'Opening stock',
       }),
   },
+  {
+    name: 'a customer with an opening balance whose posting fails',
+    fault: ['account_ledger', 'INSERT'],
+    grows: ['customers', 1],
+    prepare: async () => () =>
+      createCustomer(new CustomerModel({ name: 'Sana', openingBalance: 1500, currentBalance: 1500, createdAt: NOW }), { note: 'Opening balance', post: true }),
+  },
+  {
+    name: 'a supplier with an opening balance whose posting fails',
+    fault: ['account_ledger', 'INSERT'],
+    grows: ['suppliers', 1],
+    prepare: async () => () =>
+      createSupplier(new SupplierModel({ name: 'Star', openingBalance: 800, currentBalance: 800, createdAt: NOW }), { note: 'Opening balance', post: true }),
+  },
+  {
+    name: 'a product with opening stock whose posting fails',
+    fault: ['account_ledger', 'INSERT'],
+    grows: ['products', 1],
+    prepare: async () => () =>
+      createProduct(new ProductModel({ name: 'Inverter', purchasePrice: 700, salePrice: 900, stockQuantity: 3, createdAt: NOW, updatedAt: NOW }), {
+        movementType: 'opening_stock',
+        note: 'Opening stock',
+      }),
+  },
 ];
 
 describe('each write is one transaction', () => {

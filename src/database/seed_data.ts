@@ -3,6 +3,8 @@
 // gives the synced ones a local id and counts them as already on the server.
 import type { BatchStatement, Executor } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
+import { tableColumnSet, tableExists } from './schema_probes';
+import { readStockValuation } from './stock_valuation';
 
 /** The settings written when the settings table is made; an existing key keeps its value. */
 export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[] = [
@@ -194,8 +196,14 @@ export async function upsertRolesAndPermissions(
   await db.batch(statements);
 }
 
-/** The value of the stock on hand at purchase price, over the active products. */
+/**
+ * The stock's worth by the shared valuation (products and their variants at the product's cost).
+ * A file older than the variants and the deletion columns can hold neither, so there it is the
+ * active products' stock at cost.
+ */
 async function stockValue(db: Executor): Promise<number> {
+  const products = await tableColumnSet(db, 'products');
+  if ((await tableExists(db, 'product_variants')) && products.has('is_deleted') && products.has('deleted_at')) return (await readStockValuation(db)).value;
   const [row] = await db.rawQuery('SELECT COALESCE(SUM(stock_quantity * purchase_price), 0) AS value FROM products WHERE is_active = 1');
   return Number(row?.value ?? 0);
 }

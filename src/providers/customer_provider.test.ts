@@ -148,16 +148,16 @@ describe('CustomerProvider.addCustomer', () => {
     expect(await liveCustomerNames()).toContain('Sana');
   });
 
-  it('a posting that fails leaves the customer with its opening row and no books, and is logged', async () => {
+  it('a posting that fails stores neither the customer nor its opening row, reports false and is logged', async () => {
     installSignedInPlatform();
     const books = RecordingAccountingService.install();
     books.failures.set('postCustomerOpeningBalance', new Error('books down'));
     const lines: string[] = [];
     setDebugLogSink((message) => lines.push(message));
     const holder = new CustomerProvider();
-    expect(await holder.addCustomer(newCustomer('Sana', 700))).toBe(true);
-    expect(await ledgerRows()).toHaveLength(1);
-    expect(lines).toEqual([expect.stringContaining('postCustomerOpeningBalance failed (record saved without it): Error: books down')]);
+    expect(await holder.addCustomer(newCustomer('Sana', 700))).toBe(false);
+    expect([await ledgerRows(), await liveCustomerNames()]).toEqual([[], expect.not.arrayContaining(['Sana'])]);
+    expect(lines).toEqual([expect.stringContaining('Error adding customer: Error: books down')]);
   });
 
   it('updating a customer that is not loaded writes it and reports true without notifying', async () => {

@@ -93,7 +93,7 @@ export class CustomerProvider extends Observable {
   /**
    * Saves a new customer; an opening balance of at least half a paisa comes with its opening
    * ledger row and posting, all in one transaction, so a refused or failed add stores nothing and
-   * a retry cannot leave a second copy. A posting that fails is logged, the customer saved.
+   * a retry cannot leave a second copy; a failed posting fails the add.
    */
   async addCustomer(customer: CustomerModel): Promise<boolean> {
     this.refusal = null;

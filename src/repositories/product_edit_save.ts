@@ -3,18 +3,17 @@
 // may have changed it meanwhile) and no movement is written; typed, it becomes the stock, with a
 // movement and a posting of the typed figure minus the stored one. A changed cost revalues the
 // stock kept, the variants' included (its quantity × the change of cost, posted against the
-// owner's capital), so the stock account stays at the stock's worth. A failed posting is rolled back alone and logged;
-// any other failure stores nothing. Rows are queued after the commit.
+// owner's capital), so the stock account stays at the stock's worth. Any failure, a posting's
+// included, stores nothing and reaches the caller. Rows are queued after the commit.
 import { unitsAtProductCost } from '../database/stock_valuation';
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { AppDatabase } from '../database/app_database';
-import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { moneyEquals } from '../lib/money';
 import type { ProductModel } from '../models/product_model';
 import { StockMovementModel } from '../models/stock_movement_model';
-import { failureOfPart, writeInOneTransaction } from '../outbox/written_rows';
+import { writeInOneTransaction } from '../outbox/written_rows';
 import { ACCOUNT_LEDGER_ACTION } from './account_ledger_repository';
 import { COST_REVALUATION_NOTE, postCostRevaluation } from './cost_revaluation';
 import { ProductRepository } from './product_repository';
@@ -48,13 +47,8 @@ export async function saveProductEdit(product: ProductModel, s: ProductEditStock
     const now = nowLocalIso();
     if (change !== 0 || revalued) await ClosedPeriodGuard.instance.ensureDateOpen(now, ACCOUNT_LEDGER_ACTION, t.txn);
     await products.updateProduct(product.copyWith({ stockQuantity: stock }), t);
-    if (revalued) {
-      // The stock kept is valued again at the corrected cost, so the books hold what the stock is worth.
-      const failure = await failureOfPart(t, 'product_cost_books', () =>
-        postCostRevaluation(t, { userId: s.userId, productId, productName: product.name, oldCost, newCost: product.purchasePrice }, held),
-      );
-      if (failure !== null) debugLog(`[ProductEdit] cost revaluation failed (product saved without it): ${String(failure)}`);
-    }
+    // The stock kept is valued again at the corrected cost, so the books hold what the stock is worth.
+    if (revalued) await postCostRevaluation(t, { userId: s.userId, productId, productName: product.name, oldCost, newCost: product.purchasePrice }, held);
     if (change === 0) return stock;
     const increase = change > 0;
     const quantity = Math.abs(change);
@@ -62,13 +56,10 @@ export async function saveProductEdit(product: ProductModel, s: ProductEditStock
       new StockMovementModel({ productId, movementType: increase ? 'adjustment_in' : 'adjustment_out', quantity, note: PRODUCT_EDIT_MOVEMENT_NOTE, createdAt: product.updatedAt || now }),
       t,
     );
-    const failure = await failureOfPart(t, 'product_edit_books', () =>
-      AccountingService.instance.postStockAdjustment(
-        { userId: s.userId, increase, note: PRODUCT_EDIT_POSTING_NOTE, productId, productName: product.name, unitCost: product.purchasePrice, quantity },
-        t,
-      ),
+    await AccountingService.instance.postStockAdjustment(
+      { userId: s.userId, increase, note: PRODUCT_EDIT_POSTING_NOTE, productId, productName: product.name, unitCost: product.purchasePrice, quantity },
+      t,
     );
-    if (failure !== null) debugLog(`[ProductEdit] postStockAdjustment failed (product saved without it): ${String(failure)}`);
     return stock;
   });
 }

@@ -1,12 +1,11 @@
 // A new customer, supplier or product together with its opening amount, in one transaction: the
 // closed-day check first (only when there is an opening amount), then the record, its opening
 // ledger row or stock movement with batch or serials, and the books' posting. A closed day or
-// any failed write stores nothing; a failed posting is rolled back alone and logged, the record
-// and its ledger standing without it. The rows are queued for sync after the commit.
+// any failed write, the posting's included, stores nothing and reaches the caller. The rows are
+// queued for sync after the commit.
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { AppDatabase } from '../database/app_database';
-import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { ZERO_TOLERANCE } from '../lib/money';
 import { CustomerLedgerModel } from '../models/customer_ledger_model';
@@ -15,7 +14,7 @@ import type { ProductModel } from '../models/product_model';
 import { StockMovementModel } from '../models/stock_movement_model';
 import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import type { SupplierModel } from '../models/supplier_model';
-import { failureOfPart, writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
+import { writeInOneTransaction } from '../outbox/written_rows';
 import { ACCOUNT_LEDGER_ACTION } from './account_ledger_repository';
 import { CUSTOMER_LEDGER_ACTION, CustomerRepository } from './customer_repository';
 import { InventoryTrackingRepository } from './inventory_tracking_repository';
@@ -45,12 +44,6 @@ function hasOpening(amount: number): boolean {
   return Number.isFinite(amount) && Math.abs(amount) >= ZERO_TOLERANCE;
 }
 
-/** A posting whose failure leaves the new record standing: rolled back alone and logged. */
-async function postQuietly(t: WriteTransaction, what: string, post: () => Promise<unknown>): Promise<void> {
-  const failure = await failureOfPart(t, 'opening_books', post);
-  if (failure !== null) debugLog(`[Records] ${what} failed (record saved without it): ${String(failure)}`);
-}
-
 /** The customer with its opening ledger row (a due above 0, an advance below) and its posting; gives its id. */
 export async function createCustomer(customer: CustomerModel, o: OpeningBalanceOptions, db: AppDatabase = AppDatabase.instance): Promise<number> {
   const customers = new CustomerRepository(db);
@@ -76,11 +69,7 @@ export async function createCustomer(customer: CustomerModel, o: OpeningBalanceO
       }),
       t,
     );
-    if (o.post) {
-      await postQuietly(t, 'postCustomerOpeningBalance', () =>
-        AccountingService.instance.postCustomerOpeningBalance({ customerId: id, name: customer.name, amount: opening, createdBy: o.createdBy ?? null }, t),
-      );
-    }
+    if (o.post) await AccountingService.instance.postCustomerOpeningBalance({ customerId: id, name: customer.name, amount: opening, createdBy: o.createdBy ?? null }, t);
     return id;
   });
 }
@@ -89,7 +78,7 @@ export interface SupplierCreationOptions extends OpeningBalanceOptions {
   /**
    * As the supplier form adds one: any opening other than 0 gets its row, which names the
    * supplier (reference, "SUP-OB-" number, description) and carries the supplier's creation time
-   * and day; a failed posting fails the whole add.
+   * and day.
    */
   asForm?: boolean;
 }
@@ -123,9 +112,7 @@ export async function createSupplier(supplier: SupplierModel, o: SupplierCreatio
       }),
       t,
     );
-    const post = () => AccountingService.instance.postSupplierOpeningBalance({ supplierId: id, name: supplier.name, amount: opening }, t);
-    if (form && o.post) await post();
-    else if (o.post) await postQuietly(t, 'postSupplierOpeningBalance', post);
+    if (o.post) await AccountingService.instance.postSupplierOpeningBalance({ supplierId: id, name: supplier.name, amount: opening }, t);
     return id;
   });
 }
@@ -145,9 +132,7 @@ export async function createProduct(product: ProductModel, o: OpeningStockOption
       { batchNo: o.batchNo, expiryDate: o.expiryDate, product: product.copyWith({ id }), quantity: stock, serials: o.serials ?? [], unitCost: product.purchasePrice },
       t,
     );
-    await postQuietly(t, 'postOpeningStock', () =>
-      AccountingService.instance.postOpeningStock({ userId: o.userId ?? null, productId: id, productName: product.name, quantity: stock, unitCost: product.purchasePrice }, t),
-    );
+    await AccountingService.instance.postOpeningStock({ userId: o.userId ?? null, productId: id, productName: product.name, quantity: stock, unitCost: product.purchasePrice }, t);
     return id;
   });
 }

@@ -21,6 +21,7 @@ import { AppSettingsRepository } from './app_settings_repository';
 import { InventoryTrackingRepository } from './inventory_tracking_repository';
 import { paymentMethodWord, refuseUnreadableCheckout, savedTradeInLines, TouchedRows, tradeInTotalOf, type CompleteSaleInput } from './sale_checkout/checkout_input';
 import { deductGroupStock } from './sale_checkout/line_stock';
+import { postFoundStock } from './stock_found';
 import { isPositiveMoney } from './sale_checkout/sale_amounts';
 import { SaleEnqueue } from './sale_checkout/sale_enqueue';
 import { SaleTransaction, type SaleTransactionResult } from './sale_checkout/sale_transaction';
@@ -223,6 +224,8 @@ export class SaleRepository {
     );
     // Goods traded in at a new cost revalue the stock held before them, with the sale's posting.
     for (const pending of r.revaluations) await postCostRevaluation(transaction, pending.change, pending.held);
+    // Units sold beyond the stock are found at cost first, so the stock account falls only by the stock's worth.
+    for (const found of r.found) await postFoundStock(transaction, found, input.userId ?? null);
   }
 
   // The other sale writers.

@@ -287,12 +287,14 @@ describe('data steps', () => {
     ]);
   });
 
-  it('step 9 gives a stock account at 0 the value of the active stock and leaves one with a balance', async () => {
+  it('step 9 gives a stock account at 0 the value of the active stock, variants at their product\'s cost, and leaves one with a balance', async () => {
     const db = await freshDatabase();
     await db.execute(
-      `INSERT INTO products (name, stock_quantity, purchase_price, is_active, created_at, updated_at)
-       VALUES ('Panel', 4, 250, 1, 'x', 'x'), ('Old stock', 10, 99, 0, 'x', 'x')`,
+      `INSERT INTO products (id, name, stock_quantity, purchase_price, is_active, is_deleted, created_at, updated_at)
+       VALUES (1, 'Panel', 2, 250, 1, 0, 'x', 'x'), (2, 'Old stock', 10, 99, 0, 0, 'x', 'x'), (3, 'Gone', 5, 40, 1, 1, 'x', 'x')`,
     );
+    // Two red panels are valued at the panel's 250 with its own two; a deleted variant is not.
+    await db.execute("INSERT INTO product_variants (product_id, name, stock_quantity, sale_price, is_deleted, created_at, updated_at) VALUES (1, 'Red', 2, 300, 0, 'x', 'x'), (1, 'Blue', 7, 300, 1, 'x', 'x')");
     await db.execute("INSERT INTO accounts (name, type, current_balance, opening_balance, created_at, updated_at) VALUES ('Godown', 'stock', 500, 500, 'x', 'x')");
 
     await db.transaction((t) => UpgradeSteps.migrateToV9(t));

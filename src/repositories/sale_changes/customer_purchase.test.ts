@@ -2,7 +2,6 @@ import { accountBalances, expectBooksInvariants } from '../../../test/support/bo
 import { addCustomer, addProduct, checkoutTableCounts, db, installShop, rowOf, rowsOf, SALE_TIME, tradeIn } from '../../../test/support/sale_checkout_fixture';
 import { outboxRows } from '../../../test/support/signed_in_platform';
 import { AccountingService } from '../../books/accounting_service';
-import { setDebugLogSink } from '../../lib/debug_log';
 import { StateError } from '../../lib/state_error';
 import { CustomerModel } from '../../models/customer_model';
 import { ProductModel } from '../../models/product_model';
@@ -115,14 +114,14 @@ describe('SaleRepository.completeCustomerPurchase', () => {
     expect(books.calls.map((c) => c.operation)).toEqual(['postStockAdjustment']);
   });
 
-  it('logs a failed posting and still gives the purchase', async () => {
-    const { customer, fan, repo, books } = await shopWithGoods();
-    books.failures.set('postCustomerPurchase', new Error('books down'));
-    const log: string[] = [];
-    setDebugLogSink((message) => log.push(message));
-    const result = await repo.completeCustomerPurchase({ customer, isPaidOut: false, payoutMethod: 'cash', items: [tradeIn(fan, 1, 50)] });
-    expect(result.total).toBe(50);
-    expect(log.join('\n')).toContain('books down');
+  it('with its posting refused (at the fan\'s own cost, so nothing is revalued) stores nothing and gives the refusal', async () => {
+    const { customer, fan, repo } = await shopWithGoods();
+    AccountingService.resetForTests();
+    await (await db()).execute("CREATE TEMP TRIGGER refuse_postings BEFORE INSERT ON account_ledger BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    const before = await checkoutTableCounts();
+    await expect(repo.completeCustomerPurchase({ customer, isPaidOut: true, payoutMethod: 'cash', items: [tradeIn(fan, 1, 90)] })).rejects.toThrow('database or disk is full');
+    expect(await checkoutTableCounts()).toEqual(before);
+    expect([(await rowOf('products', fan.id!))!.stock_quantity, (await rowOf('customers', customer.id!))!.current_balance]).toEqual([1, customer.currentBalance]);
   });
 
   it('leaves the books whole when posted by the books engine', async () => {

@@ -1,7 +1,7 @@
 // Goods bought back from a customer with nothing sold: the trade-in with its items, stock in with
 // movements (a value that changes the cost revalues the stock held, posted in the transaction), an
-// optional payout, and the customer's balance with a ledger row, in one transaction; queued and
-// posted after the commit.
+// optional payout, the customer's balance with a ledger row and the posting, in one transaction;
+// queued after the commit.
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import { debugLog } from '../../lib/debug_log';
@@ -62,7 +62,15 @@ export async function completeCustomerPurchase(db: AppDatabase, input: CustomerP
 
   const connection = await db.database;
   const revalued = new WrittenRows();
-  const written = await connection.transaction((txn) => writePurchase(txn, revalued, input, customerId, lines, total, payout));
+  const written = await connection.transaction(async (txn) => {
+    const w = await writePurchase(txn, revalued, input, customerId, lines, total, payout);
+    // The posting is part of the purchase: a failed one stores nothing.
+    await AccountingService.instance.postCustomerPurchase(
+      { userId: input.userId ?? null, customerId, payoutMethod: input.payoutMethod, reference: w.reference, tradeInId: w.tradeInId, payout, total },
+      { txn, written: revalued },
+    );
+    return w;
+  });
   await revalued.enqueueAll();
 
   try {
@@ -75,19 +83,6 @@ export async function completeCustomerPurchase(db: AppDatabase, input: CustomerP
     for (const id of written.productIds) await SyncQueueService.instance.enqueueRecordById('update', id, 'products', { touchLastAttempt: false });
   } catch (error) {
     debugLog(`[Sale] Customer purchase enqueue after commit failed (purchase saved): ${String(error)}`);
-  }
-  try {
-    await AccountingService.instance.postCustomerPurchase({
-      userId: input.userId ?? null,
-      customerId,
-      payoutMethod: input.payoutMethod,
-      reference: written.reference,
-      tradeInId: written.tradeInId,
-      payout,
-      total,
-    });
-  } catch (error) {
-    debugLog(`[Sale] postCustomerPurchase failed (purchase committed): ${String(error)}`);
   }
   return { tradeInId: written.tradeInId, reference: written.reference, total, payout };
 }

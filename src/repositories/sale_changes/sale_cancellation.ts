@@ -16,8 +16,9 @@ import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 import { stampedTxnUpdate } from './stamped_txn_update';
 import { nonEmptyTextOrNull, numberAt, wholeOrNull } from '../../models/row_values';
 import { InventoryTrackingRepository } from '../inventory_tracking_repository';
-import { bundlePartsCost, giveBackBundle, giveBackTrackedStock } from './tracked_give_back';
+import { bundlePartsCost, firstPartProduct, giveBackBundle, giveBackTrackedStock } from './tracked_give_back';
 import { postCostRevaluation, type CostChange } from '../cost_revaluation';
+import { postFoundStock, unitsBeyond, type FoundStock } from '../stock_found';
 
 export interface CancelSaleOptions {
   /** Keep the paid amount as the customer's advance instead of paying it back. */
@@ -45,6 +46,8 @@ interface Cancelled {
   tradeInIds: number[];
   /** Goods moving at a cost other than the one they were booked at: units × (current − booked). */
   costDifferences: { change: CostChange; quantity: number }[];
+  /** Traded-in units gone from the stock before the cancellation takes them out: found at cost first. */
+  found: FoundStock[];
   variantIds: Set<number>;
   batchIds: Set<number>;
   serialIds: Set<number>;
@@ -89,7 +92,7 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
   // Only a customer can hold an advance: a sale without one is refunded.
   const leaveAsAdvance = o.leavePaidAsAdvance === true && customerId !== null;
   const paidAfterSale = await paidAfterTheSale(txn, saleId);
-  const result: Cancelled = { tradeInIds: [], costDifferences: [], variantIds: new Set(), batchIds: new Set(), serialIds: new Set() };
+  const result: Cancelled = { tradeInIds: [], costDifferences: [], found: [], variantIds: new Set(), batchIds: new Set(), serialIds: new Set() };
 
   await restockSoldItems(txn, writer, saleId, numberAt(sale, 'delivery_mode') === 1, invoice, now, result);
   await unstockTradeIns(txn, writer, saleId, invoice, now, result);
@@ -138,6 +141,7 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
   );
   // The reversal moves the goods at the costs the sale booked; the stock is held at today's.
   for (const d of result.costDifferences) await postCostRevaluation({ txn, written }, { ...d.change, userId: o.userId ?? null }, d.quantity);
+  for (const found of result.found) await postFoundStock({ txn, written }, found, o.userId ?? null);
   await stampedTxnUpdate(txn, 'sales', saleId, { sale_status: 'cancelled' });
   return result;
 }
@@ -218,7 +222,15 @@ async function unstockTradeIns(txn: Executor, writer: TxnRowWriter, saleId: numb
       if (productId === null || quantity < 1) continue;
       // Out at today's cost, while the trade-in's reversal takes back what it booked.
       const booked = numberAt(item, 'unit_value');
-      if (booked > 0) result.costDifferences.push({ change: { userId: null, productId, productName: nonEmptyTextOrNull(item.product_name) ?? '', oldCost: await currentCost(txn, productId), newCost: booked }, quantity });
+      if (booked > 0) {
+        const [held] = await txn.query('products', { columns: ['stock_quantity', 'purchase_price'], where: 'id = ?', whereArgs: [productId], limit: 1 });
+        const cost = held ? numberAt(held, 'purchase_price') : 0;
+        const productName = nonEmptyTextOrNull(item.product_name) ?? '';
+        result.costDifferences.push({ change: { userId: null, productId, productName, oldCost: cost, newCost: booked }, quantity });
+        // The reversal takes out every unit booked; those no longer held are found at cost first.
+        const beyond = unitsBeyond(held ? numberAt(held, 'stock_quantity') : 0, quantity);
+        if (beyond > 0) result.found.push({ productId, productName, unitCost: cost, quantity: beyond });
+      }
       await txn.execute('UPDATE products SET stock_quantity = MAX(0, stock_quantity - ?) WHERE id = ?', [quantity, productId]);
       await writer.insert('stock_movements', {
         product_id: productId,
@@ -237,14 +249,4 @@ async function unstockTradeIns(txn: Executor, writer: TxnRowWriter, saleId: numb
 async function currentCost(txn: Executor, productId: number): Promise<number> {
   const [row] = await txn.query('products', { columns: ['purchase_price'], where: 'id = ?', whereArgs: [productId], limit: 1 });
   return row ? numberAt(row, 'purchase_price') : 0;
-}
-
-/** The product a bundle's revaluation is posted under: its first part's (a variant's parent). */
-async function firstPartProduct(txn: Executor, parts: readonly { productId: number | null; variantId: number | null }[]): Promise<number | null> {
-  const part = parts[0] as { productId: number | null; variantId: number | null } | undefined;
-  if (!part) return null;
-  if (part.productId !== null) return part.productId;
-  if (part.variantId === null) return null;
-  const [row] = await txn.query('product_variants', { columns: ['product_id'], where: 'id = ?', whereArgs: [part.variantId], limit: 1 });
-  return row ? wholeOrNull(row.product_id) : null;
 }

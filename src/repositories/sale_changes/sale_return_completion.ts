@@ -21,7 +21,7 @@ import { CustomerRepository } from '../customer_repository';
 import { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import { SaleReturnRepository } from '../sale_return_repository';
 import { txnLocalId } from '../sale_checkout/txn_rows';
-import { bundlePartsBack, bundlePartsCost } from './tracked_give_back';
+import { bundlePartsBack, bundlePartsCost, firstPartProduct, type BundlePart } from './tracked_give_back';
 import { addToColumnOn, insertOn, updateOn } from '../txn_writes';
 import { postCostRevaluation, type CostChange } from '../cost_revaluation';
 
@@ -108,7 +108,14 @@ async function writeReturn(
       // A bundle line: its components come back, at what they cost.
       const [sold] = saleId === null || line.saleItemId === undefined ? [] : await soldLinesOf(t, saleId, line, false);
       if (sold?.isGroup !== true) continue;
-      if (line.conditionType === 'good') goodStockCost += await returnBundle(t, sold, line.quantity, { returnId, returnNo: header.returnNo, now });
+      if (line.conditionType === 'good') {
+        // Its cost of goods comes back at what the line booked; its parts are held at today's cost.
+        const parts = await returnBundle(t, sold, line.quantity, { returnId, returnNo: header.returnNo, now });
+        const booked = sold.purchasePrice * line.quantity;
+        goodStockCost += booked;
+        const partProduct = await firstPartProduct(txn, parts);
+        if (partProduct !== null) costDifferences.push({ change: { userId: null, productId: partProduct, productName: line.productName, oldCost: booked, newCost: await bundlePartsCost(txn, parts) }, quantity: 1 });
+      }
       await updateOn(t, 'sale_items', sold.id, { returned_qty: sold.returnedQty + line.quantity });
       continue;
     }
@@ -196,9 +203,9 @@ interface SoldLine {
 
 /**
  * Each component of the bundle line back into stock for `quantity` bundles (a product with a
- * "return_in" movement, a variant as the sale took it); gives what those components cost.
+ * "return_in" movement, a variant as the sale took it); gives the parts.
  */
-async function returnBundle(t: WriteTransaction, sold: SoldLine, quantity: number, r: { returnId: number; returnNo: string; now: string }): Promise<number> {
+async function returnBundle(t: WriteTransaction, sold: SoldLine, quantity: number, r: { returnId: number; returnNo: string; now: string }): Promise<BundlePart[]> {
   const parts = await bundlePartsBack(t.txn, sold.id, sold.groupId, quantity, sold.quantity);
   for (const part of parts) {
     if (part.variantId !== null) {
@@ -219,7 +226,7 @@ async function returnBundle(t: WriteTransaction, sold: SoldLine, quantity: numbe
       created_at: r.now,
     });
   }
-  return bundlePartsCost(t.txn, parts);
+  return parts;
 }
 
 /**

@@ -198,3 +198,13 @@ export async function giveBackBundle(txn: Executor, b: BundleGiveBack): Promise<
   }
   return { variantIds, parts };
 }
+
+/** The product a bundle's revaluation is posted under: its first part's (a variant's parent). */
+export async function firstPartProduct(txn: Executor, parts: readonly { productId: number | null; variantId: number | null }[]): Promise<number | null> {
+  const part = parts[0] as { productId: number | null; variantId: number | null } | undefined;
+  if (!part) return null;
+  if (part.productId !== null) return part.productId;
+  if (part.variantId === null) return null;
+  const [row] = await txn.query('product_variants', { columns: ['product_id'], where: 'id = ?', whereArgs: [part.variantId], limit: 1 });
+  return row ? wholeOrNull(row.product_id) : null;
+}

@@ -12,6 +12,7 @@ import type { TouchedRows } from './checkout_input';
 import { isPositiveMoney } from './sale_amounts';
 import { type PendingRevaluation } from '../cost_revaluation';
 import { recordStockTake } from '../sale_stock_takes';
+import { productKey, variantKey, type StockTakes } from '../stock_found';
 import { txnLocalId, type TxnRowWriter } from './txn_rows';
 
 /** Product stock after a sale is kept within 0 and this. */
@@ -61,6 +62,8 @@ export interface BundleSaleLine {
   saleId: number;
   saleItemId: number;
   saleNo: string;
+  /** The stock the sale takes from, which finds the units taken beyond it. */
+  takes?: StockTakes;
 }
 
 /**
@@ -70,9 +73,15 @@ export interface BundleSaleLine {
  * gives back the same amounts.
  */
 export async function deductGroupStock(txn: Executor, groupId: number, quantity: number, now: string, line?: BundleSaleLine): Promise<void> {
+  // Each component with the stock it holds now and the product whose cost it is held at (a variant's parent).
   const components = await txn.rawQuery(
-    `SELECT product_id, variant_id, quantity FROM product_group_items
-      WHERE group_id = ? AND IFNULL(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '')`,
+    `SELECT g.product_id, g.variant_id, g.quantity, CASE WHEN g.variant_id IS NULL THEN p.stock_quantity ELSE v.stock_quantity END AS stock,
+        c.id AS cost_id, c.name AS cost_name, c.purchase_price AS cost
+      FROM product_group_items g
+      LEFT JOIN product_variants v ON v.id = g.variant_id
+      LEFT JOIN products p ON p.id = g.product_id
+      LEFT JOIN products c ON c.id = CASE WHEN g.variant_id IS NULL THEN g.product_id ELSE v.product_id END
+      WHERE g.group_id = ? AND IFNULL(g.is_deleted, 0) = 0 AND (g.deleted_at IS NULL OR g.deleted_at = '')`,
     [groupId],
   );
   for (const c of components) {
@@ -80,6 +89,11 @@ export async function deductGroupStock(txn: Executor, groupId: number, quantity:
     const variantId = typeof c.variant_id === 'number' ? c.variant_id : null;
     const productId = variantId === null && typeof c.product_id === 'number' ? c.product_id : null;
     if (variantId === null && productId === null) continue;
+    if (line?.takes && typeof c.cost_id === 'number') {
+      const key = variantId !== null ? variantKey(variantId) : productKey(productId as number);
+      line.takes.hold(key, typeof c.stock === 'number' ? c.stock : 0);
+      line.takes.take(key, amount, { productId: c.cost_id, productName: typeof c.cost_name === 'string' ? c.cost_name : '', unitCost: typeof c.cost === 'number' ? c.cost : 0 });
+    }
     const table = variantId !== null ? 'product_variants' : 'products';
     await txn.execute(`UPDATE ${table} SET stock_quantity = MAX(0, IFNULL(stock_quantity, 0) - ?), updated_at = ? WHERE id = ?`, [amount, now, variantId ?? productId]);
     if (!line) continue;
@@ -98,6 +112,11 @@ export async function deductGroupStock(txn: Executor, groupId: number, quantity:
   }
 }
 
+/** The product and cost a line's units are held at, as its cost of goods books them. */
+export function costOfLine(line: CartItemModel, productId: number): { productId: number; productName: string; unitCost: number } {
+  return { productId, productName: line.product.name, unitCost: line.product.purchasePrice };
+}
+
 export interface SaleLineContext {
   tracking: InventoryTrackingRepository;
   saleId: number;
@@ -107,6 +126,8 @@ export interface SaleLineContext {
   customerLocalId?: string | null;
   now: string;
   selectedSerialIds: Readonly<Record<string, readonly number[]>>;
+  /** The stock the sale takes from, which finds the units taken beyond it. */
+  takes?: StockTakes;
 }
 
 /** The line's stock step, run after its `sale_items` row is written; records what it changed in `touched`. */
@@ -121,12 +142,13 @@ export async function applyLineStock(
   const kind = lineKind(line);
   if (kind === 'bundle') {
     const groupId = line.groupId as number;
-    await deductGroupStock(txn, groupId, line.quantity, sale.now, { writer, saleId: sale.saleId, saleItemId: item.id, saleNo: sale.saleNo });
+    await deductGroupStock(txn, groupId, line.quantity, sale.now, { writer, saleId: sale.saleId, saleItemId: item.id, saleNo: sale.saleNo, takes: sale.takes });
     touched.bundleIds.push(groupId);
     return;
   }
   if (kind === 'variant') {
     const variantId = line.variantId as number;
+    if (line.product.id !== undefined) sale.takes?.take(variantKey(variantId), line.quantity, costOfLine(line, line.product.id));
     await txn.execute('UPDATE product_variants SET stock_quantity = MAX(0, IFNULL(stock_quantity, 0) - ?), updated_at = ? WHERE id = ?', [
       line.quantity,
       sale.now,
@@ -159,6 +181,7 @@ export async function applyLineStock(
     );
     for (const id of serialIds) touched.serialIds.add(id);
   }
+  sale.takes?.take(productKey(productId), line.quantity, costOfLine(line, productId));
   await lowerProductStock(txn, productId, line.quantity);
   touched.productIds.add(productId);
   await writer.insert('stock_movements', saleMovement(productId, item.productLocalId, line.quantity, sale));

@@ -12,7 +12,8 @@ import { insertedId } from '../../platform/sqlite/executor_base';
 import type { PendingRevaluation } from '../cost_revaluation';
 import type { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import type { CompleteSaleInput, TouchedRows } from './checkout_input';
-import { applyLineStock, applyTradeInStock, isUntrackedProductLine, lineKind, productStockTake, saleMovement } from './line_stock';
+import { applyLineStock, applyTradeInStock, costOfLine, isUntrackedProductLine, lineKind, productStockTake, saleMovement } from './line_stock';
+import { productKey, StockTakes, variantKey, type FoundStock } from '../stock_found';
 import { isPositiveMoney, saleAmounts, saleLedgerNote, type SaleAmounts } from './sale_amounts';
 import { localIdsOf, localIdsRead, TxnRowWriter, txnLocalId } from './txn_rows';
 import { ReadAheadTxn } from '../../platform/sqlite/read_ahead';
@@ -37,6 +38,8 @@ export interface SaleTransactionResult {
   costOfGoods: number;
   /** Stock held revalued to the cost a trade-in set, posted with the sale. */
   revaluations: readonly PendingRevaluation[];
+  /** Units sold beyond the stock held, found at cost with the sale's posting. */
+  found: readonly FoundStock[];
 }
 
 interface CustomerLinks {
@@ -65,6 +68,7 @@ export class SaleTransaction {
   private now = '';
   private productLocalIds = new Map<number, string | null>();
   private readonly revaluations: PendingRevaluation[] = [];
+  private readonly takes = new StockTakes();
 
   private readonly txn: ReadAheadTxn;
 
@@ -86,7 +90,15 @@ export class SaleTransaction {
     const reads = [InvoiceGenerator.nextSaleNumberRead(this.sale.prefixSetting)];
     if (customer?.id !== undefined) reads.push(customerLinksRead(customer.id));
     if (productsRead) reads.push(productsRead);
+    const stockReads = input.isDeliveryMode ? [] : heldStockReads(input.items);
+    for (const read of stockReads) reads.push(read.statement);
     await this.txn.readAhead(reads);
+    // The stock held before the lines take from it, read with the rest.
+    for (const read of stockReads) {
+      for (const row of await this.txn.rawQuery(read.statement.sql, read.statement.args)) {
+        if (typeof row.id === 'number') this.takes.hold(read.key(row.id), typeof row.stock_quantity === 'number' ? row.stock_quantity : 0);
+      }
+    }
     this.saleNo = await InvoiceGenerator.allocateNext(this.txn, this.sale.prefixSetting);
     this.now = nowLocalIso();
     if (isUnsavedWalkIn(customer)) {
@@ -130,7 +142,7 @@ export class SaleTransaction {
     if (input.isDeliveryMode) await this.insertDeliveryOrder(links, lines);
     if (!booked) await this.txn.batch(await this.customerStatements(links, amounts));
     const costOfGoods = input.isDeliveryMode ? 0 : sumMoney(input.items.map((line) => line.product.purchasePrice * line.quantity));
-    return { saleId: this.saleId, amounts, costOfGoods, revaluations: this.revaluations };
+    return { saleId: this.saleId, amounts, costOfGoods, revaluations: this.revaluations, found: this.takes.found };
   }
 
   /** The customer's local id and stored balance, and the area with its local id. */
@@ -224,6 +236,7 @@ export class SaleTransaction {
           customerLocalId: links.customerLocalId,
           now: this.now,
           selectedSerialIds: this.input.selectedSerialIds,
+          takes: this.takes,
         },
         this.sale.touched,
       );
@@ -275,6 +288,7 @@ export class SaleTransaction {
       prepared.push({ line, productId, productLocalId, localId: item.localId, at: statements.length });
       statements.push(item.statement);
       if (delivery) continue;
+      this.takes.take(productKey(productId), line.quantity, costOfLine(line, productId));
       statements.push(productStockTake(productId, line.quantity));
       const movement = saleMovement(productId, productLocalId, line.quantity, { saleId: this.saleId, saleNo: this.saleNo, now: this.now });
       const moved = this.writer.prepareNow('stock_movements', movement);
@@ -402,4 +416,24 @@ const CUSTOMER_LINKS = buildQuery('customers', { columns: ['local_id', 'current_
 /** The read of the sale customer's local id, stored balance and area. */
 function customerLinksRead(customerId: number): BatchStatement {
   return { sql: CUSTOMER_LINKS, args: bindAll([customerId]), mode: 'rows' };
+}
+
+/** The reads of the stock the plain and variant lines take from, each with the key it is held under. */
+function heldStockReads(items: readonly CartItemModel[]): { statement: BatchStatement; key: (id: number) => string }[] {
+  const products = new Set<number>();
+  const variants = new Set<number>();
+  for (const line of items) {
+    const kind = lineKind(line);
+    if (kind === 'plain' && line.product.id !== undefined) products.add(line.product.id);
+    else if (kind === 'variant') variants.add(line.variantId as number);
+  }
+  const read = (table: string, ids: Set<number>): BatchStatement => ({
+    sql: `SELECT id, stock_quantity FROM ${table} WHERE id IN (${[...ids].map(() => '?').join(', ')})`,
+    args: [...ids],
+    mode: 'rows',
+  });
+  const reads: { statement: BatchStatement; key: (id: number) => string }[] = [];
+  if (products.size > 0) reads.push({ statement: read('products', products), key: productKey });
+  if (variants.size > 0) reads.push({ statement: read('product_variants', variants), key: variantKey });
+  return reads;
 }

@@ -20,7 +20,7 @@ const NOW = '2026-03-05T10:00:00.000';
 function setup(customer?: CustomerModel, locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   const platform = installFakePlatform();
-  RecordingAccountingService.install();
+  const books = RecordingAccountingService.install();
   registerRootHolders(HolderRegistry.instance);
   const snacks: SnackBarOptions[] = [];
   const show = SnackBarQueue.instance.show.bind(SnackBarQueue.instance);
@@ -29,7 +29,7 @@ function setup(customer?: CustomerModel, locale = 'en') {
     return show(o);
   });
   renderInApp(<AddCustomerScreen customer={customer} />, { locale });
-  return { snacks, platform };
+  return { snacks, platform, books };
 }
 
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
@@ -85,6 +85,17 @@ describe('AddCustomerScreen', () => {
     fireEvent.click(screen.getByText('Save Customer'));
     await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Ali added successfully'));
     expect(await storedCustomer('Ali')).toMatchObject({ opening_balance: 0 });
+  });
+
+  it('with the opening balance posting refused, saves no customer and no ledger row, says it failed in red and stays open', async () => {
+    const { snacks, books } = setup();
+    books.failures.set('postCustomerOpeningBalance', new Error('database or disk is full'));
+    type('Customer Name *', 'Ali');
+    type('Opening Balance (Due)', '1500');
+    fireEvent.click(screen.getByText('Save Customer'));
+    await waitFor(() => expect(snacks.map((s) => [s.message, s.kind])).toEqual([['Failed to add customer. Try again.', 'error']]));
+    expect([await storedCustomer('Ali'), (await AppDatabase.instance.rawQuery('SELECT COUNT(*) AS n FROM customer_ledger'))[0].n]).toEqual([undefined, 0]);
+    expect(screen.getByText('Save Customer')).toBeTruthy();
   });
 
   it('editing the phone keeps the stored city, notes, due date, opening type and a balance written after the form opened', async () => {

@@ -1,7 +1,7 @@
 // The product form's save on a real database: a new product with its opening stock (plain, batch
 // or serial), an edit with its stock change, the refusals that write nothing, and the two mends:
 // one transaction for a new product, and an edit that keeps stock that changed while it was open.
-import { countRows, freshBooks, namedLedgerRows, runSql, seededAccounts } from '../../../test/support/books_fixture';
+import { countRows, freshBooks, namedLedgerRows, POSTING_REFUSED, refusePostings, runSql, seededAccounts } from '../../../test/support/books_fixture';
 import { AppDatabase } from '../../database/app_database';
 import { ProductModel, TRACKING_BATCH_EXPIRY, TRACKING_NONE, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import { ProductRepository } from '../../repositories/product_repository';
@@ -127,6 +127,11 @@ describe('a new product', () => {
     expect((await saveProductForm(newInput({ quantity: '12' }))).kind).toBe('saved');
     expect(await countRows('products')).toBe(1);
   });
+  it('with the posting refused, opening stock 12 fails with the refusal and stores no product, movement or outbox row', async () => {
+    await refusePostings();
+    expect(await saveProductForm(newInput({ quantity: '12' }))).toEqual({ kind: 'failed', message: POSTING_REFUSED });
+    expect([await countRows('products'), await countRows('stock_movements'), await countRows('journal_entries'), await countRows('sync_queue')]).toEqual([0, 0, 0, 0]);
+  });
 });
 
 describe('tracked opening stock', () => {
@@ -209,6 +214,20 @@ describe('an edit', () => {
     await saveProductForm(editInput(original, { purchasePrice: typed.cost, quantity: typed.quantity }));
     const rows = await namedLedgerRows(await seededAccounts());
     expect(rows.map(([account, debit, credit, description]) => [account, debit, credit, description.split(' — ')[0]])).toEqual(posted);
+  });
+
+  it.each([
+    ['a corrected cost 40 → 45', { purchasePrice: '45' }],
+    ['a typed stock 10 → 7', { quantity: '7' }],
+    ['both', { purchasePrice: '30', quantity: '12' }],
+  ] as const)('with the posting refused, %s fails with the refusal and leaves the product, its stock and the books as they were', async (_case, typed) => {
+    const original = await product();
+    const before = await stored('products', 'purchase_price, sale_price, stock_quantity');
+    const queued = await countRows('sync_queue');
+    await refusePostings();
+    expect(await saveProductForm(editInput(original, { ...typed, salePrice: '70' }))).toEqual({ kind: 'failed', message: POSTING_REFUSED });
+    expect(await stored('products', 'purchase_price, sale_price, stock_quantity')).toEqual(before);
+    expect([await countRows('stock_movements'), await countRows('account_ledger'), await countRows('journal_entries'), await countRows('sync_queue')]).toEqual([0, 0, 0, queued]);
   });
 
   it.each(['-1', 'abc', '2.5'])('quantity "%s" is refused and nothing is written', async (quantity) => {
