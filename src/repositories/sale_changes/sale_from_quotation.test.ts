@@ -8,6 +8,9 @@ import { QuotationModel } from '../../models/quotation_model';
 import { QuotationRepository } from '../quotation_repository';
 import { SaleRepository } from '../sale_repository';
 import { insertQuotationItemRow, insertQuotationRow } from '../../../test/support/row_writes';
+import { seededAccounts } from '../../../test/support/books_fixture';
+import { AppDatabase } from '../../database/app_database';
+import { readStockValuation } from '../../database/stock_valuation';
 
 type Line = [productId: number | undefined, quantity: number, price: number];
 
@@ -147,5 +150,47 @@ describe('SaleRepository.completeSaleFromQuotation', () => {
     await repo.completeSaleFromQuotation({ paymentMethod: 'easypaisa', quotation: await storedQuotation([[fan.id, 1, 500]]), amountPaid: 800 });
     expect(await rowsOf('journal_entries', "reference_type = 'sale'")).toHaveLength(2);
     await expectBooksInvariants(undefined, { balancesBefore });
+  });
+
+  describe('with the books engine posting', () => {
+    async function figures(): Promise<{ stockAccount: number; value: number; cogs: number }> {
+      const accounts = await seededAccounts();
+      const balance = async (id: number) => Number((await AppDatabase.instance.rawQuery('SELECT current_balance AS n FROM accounts WHERE id = ?', [id]))[0].n);
+      return { stockAccount: await balance(accounts.stock), value: (await readStockValuation(await AppDatabase.instance.database)).value, cogs: await balance(accounts.cogs) };
+    }
+
+    it.each([
+      // name, fan's stock, quantity quoted, cost of goods
+      ['within the stock', 5, 3, 900],
+      ['beyond the stock (3 of 1)', 1, 3, 900],
+      ['with no stock at all', 0, 2, 600],
+    ] as const)('%s: the stock account falls by the stock\'s worth, the cost of goods stays whole', async (_case, stock, quantity, cost) => {
+      installShop();
+      AccountingService.resetForTests();
+      const fan = await addProduct({ purchase_price: 300, stock_quantity: stock });
+      const before = await figures();
+      await new SaleRepository().completeSaleFromQuotation({ paymentMethod: 'cash', quotation: await storedQuotation([[fan.id, quantity, 500]]), amountPaid: quantity * 500 });
+      const after = await figures();
+      expect((await rowOf('products', fan.id!))!.stock_quantity).toBe(Math.max(0, stock - quantity));
+      expect({ stockMoved: after.stockAccount - before.stockAccount, cogs: after.cogs - before.cogs }).toEqual({ stockMoved: after.value - before.value, cogs: cost });
+      await expectBooksInvariants();
+    });
+
+    it('stores nothing when the posting is refused, and says so', async () => {
+      installShop();
+      AccountingService.resetForTests();
+      const customer = await addCustomer({ current_balance: 0 });
+      const fan = await addProduct({ purchase_price: 300, stock_quantity: 10 });
+      const quotation = await storedQuotation([[fan.id, 2, 500]], { customerId: customer.id });
+      const connection = await db();
+      await connection.execute("CREATE TRIGGER full_disk BEFORE INSERT ON journal_entries BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+      const before = await checkoutTableCounts();
+      const balancesBefore = await accountBalances();
+      await expect(new SaleRepository().completeSaleFromQuotation({ paymentMethod: 'cash', quotation, amountPaid: 400 })).rejects.toThrow('database or disk is full');
+      expect(await checkoutTableCounts()).toEqual(before);
+      expect([(await rowOf('products', fan.id!))!.stock_quantity, (await rowOf('customers', customer.id!))!.current_balance]).toEqual([10, 0]);
+      expect((await new QuotationRepository().getById(quotation.id!))!.status).toBe('draft');
+      expect(await accountBalances()).toEqual(balancesBefore);
+    });
   });
 });

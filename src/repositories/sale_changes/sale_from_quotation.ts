@@ -1,7 +1,8 @@
 // A saved quotation turned into a sale in one transaction: the number, the sale with a line per
 // product line, stock down with "sale" movements, the customer's balance with a ledger row, and
-// the quotation marked "converted" (one already converted is refused); queued and posted after
-// the commit. Paid above the total is a saved customer's advance, else change given back.
+// the quotation marked "converted" (one already converted is refused), and its posting: a failed
+// posting stores nothing. Queued after the commit. Paid above the total is a saved customer's
+// advance, else change given back.
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import { debugLog } from '../../lib/debug_log';
@@ -11,6 +12,8 @@ import { sumMoney } from '../../lib/money';
 import type { AppDatabase } from '../../database/app_database';
 import type { QuotationModel } from '../../models/quotation_model';
 import type { Txn } from '../../platform/sqlite/types';
+import { writeInOneTransaction, type WriteTransaction } from '../../outbox/written_rows';
+import { postFoundStock, unitsBeyond, type FoundStock } from '../stock_found';
 import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { AppSettingsRepository } from '../app_settings_repository';
 import { refuseUnreadableAmount } from '../sale_checkout/checkout_input';
@@ -34,6 +37,14 @@ interface Amounts {
   due: number;
 }
 
+interface WrittenSale {
+  saleId: number;
+  saleNo: string;
+  amounts: Amounts;
+  costOfGoods: number;
+  found: FoundStock[];
+}
+
 export async function completeSaleFromQuotation(db: AppDatabase, input: SaleFromQuotationInput): Promise<number> {
   refuseUnreadableAmount(input.amountPaid);
   await ClosedPeriodGuard.instance.ensureTodayOpen('creating a sale from quotation');
@@ -42,7 +53,11 @@ export async function completeSaleFromQuotation(db: AppDatabase, input: SaleFrom
   const total = input.quotation.grandTotal;
   const prefixSetting = await new AppSettingsRepository(db).getValueOrDefault('invoice_prefix', SALE_NUMBER_PREFIX);
 
-  const { saleId, saleNo, amounts } = await connection.transaction((txn) => writeSale(txn, input, prefixSetting, now, total));
+  const { saleId } = await writeInOneTransaction(connection, async (t) => {
+    const sale = await writeSale(t.txn, input, prefixSetting, now, total);
+    await postSaleOf(t, input, sale);
+    return sale;
+  });
 
   const quotationId = input.quotation.id;
   try {
@@ -51,26 +66,28 @@ export async function completeSaleFromQuotation(db: AppDatabase, input: SaleFrom
   } catch (error) {
     debugLog(`[Sale] Sale from quotation enqueue after commit failed (sale saved): ${String(error)}`);
   }
-  try {
-    const items = await db.query('sale_items', { columns: 'purchase_price, quantity', where: 'sale_id = ?', whereArgs: [saleId] });
-    const costOfGoods = sumMoney(items.map((item) => numberAt(item, 'purchase_price') * numberAt(item, 'quantity')));
-    const [taxRow] = await db.rawQuery('SELECT tax_amount FROM sales WHERE id = ?', [saleId]);
-    await AccountingService.instance.postSale({
-      userId: input.userId ?? null,
-      saleNo,
-      paymentMethod: input.paymentMethod,
-      saleId,
-      advanceApplied: 0,
-      costOfGoods,
-      dueBeforeTradeIn: amounts.due,
-      paidAmount: amounts.paid,
-      taxAmount: numberAt(taxRow, 'tax_amount'),
-      total: amounts.total,
-    });
-  } catch (error) {
-    debugLog(`[Sale] postSale of a sale from quotation failed (sale committed): ${String(error)}`);
-  }
   return saleId;
+}
+
+/** The sale's posting, with the units sold beyond the stock found at cost first, on the sale's transaction. */
+async function postSaleOf(t: WriteTransaction, input: SaleFromQuotationInput, sale: WrittenSale): Promise<void> {
+  const [taxRow] = await t.txn.rawQuery('SELECT tax_amount FROM sales WHERE id = ?', [sale.saleId]);
+  await AccountingService.instance.postSale(
+    {
+      userId: input.userId ?? null,
+      saleNo: sale.saleNo,
+      paymentMethod: input.paymentMethod,
+      saleId: sale.saleId,
+      advanceApplied: 0,
+      costOfGoods: sale.costOfGoods,
+      dueBeforeTradeIn: sale.amounts.due,
+      paidAmount: sale.amounts.paid,
+      taxAmount: numberAt(taxRow, 'tax_amount'),
+      total: sale.amounts.total,
+    },
+    t,
+  );
+  for (const found of sale.found) await postFoundStock(t, found, input.userId ?? null);
 }
 
 /** A quotation stored as converted has made its sale already. */
@@ -85,7 +102,7 @@ async function writeSale(
   prefixSetting: string,
   now: string,
   total: number,
-): Promise<{ saleId: number; saleNo: string; amounts: Amounts }> {
+): Promise<WrittenSale> {
   const writer = new TxnRowWriter(txn);
   const quotation = input.quotation;
   if (quotation.id !== undefined) await refuseConverted(txn, quotation.id);
@@ -118,14 +135,21 @@ async function writeSale(
     created_at: now,
   });
 
+  const costs: number[] = [];
+  const found: FoundStock[] = [];
   for (const line of quotation.items) {
     const quantity = Math.trunc(line.quantity);
     const productId = line.productId;
     if (productId === undefined) continue;
     const productLocalId = await txnLocalId(txn, 'products', productId);
     const [product] = await txn.query('products', { columns: ['stock_quantity', 'purchase_price'], where: 'id = ?', whereArgs: [productId], limit: 1 });
+    const unitCost = numberAt(product, 'purchase_price');
+    costs.push(unitCost * quantity);
     if (product) {
-      await txn.execute('UPDATE products SET stock_quantity = ? WHERE id = ?', [Math.max(0, numberAt(product, 'stock_quantity') - quantity), productId]);
+      const held = numberAt(product, 'stock_quantity');
+      await txn.execute('UPDATE products SET stock_quantity = ? WHERE id = ?', [Math.max(0, held - quantity), productId]);
+      const beyond = unitsBeyond(held, quantity);
+      if (beyond > 0) found.push({ productId, productName: line.productName, unitCost, quantity: beyond });
       await writer.insert('stock_movements', {
         product_id: productId,
         product_local_id: productLocalId,
@@ -144,7 +168,7 @@ async function writeSale(
       product_local_id: productLocalId,
       product_name: line.productName,
       quantity,
-      purchase_price: numberAt(product, 'purchase_price'),
+      purchase_price: unitCost,
       sale_price: line.price,
       total_price: line.totalPrice,
     });
@@ -168,5 +192,5 @@ async function writeSale(
     });
   }
   if (quotation.id !== undefined) await txn.execute("UPDATE quotations SET status = 'converted' WHERE id = ?", [quotation.id]);
-  return { saleId: sale.id, saleNo, amounts: { total, paid, due } };
+  return { saleId: sale.id, saleNo, amounts: { total, paid, due }, costOfGoods: sumMoney(costs), found };
 }
