@@ -1,7 +1,7 @@
 // Completes an installation job in one transaction: the materials out of stock with their
 // movements (the cost of goods valued on what left), the job marked completed with the money collected, and the job charged to its
-// customer with a ledger row. After the commit the rows are queued and the books posted; neither
-// undoes the completion. A completed or missing job is left alone silently.
+// customer with a ledger row, and its posting: a failed posting stores nothing. After the commit
+// the rows are queued, a failure to queue is logged. A completed or missing job is left alone silently.
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { debugLog } from '../lib/debug_log';
@@ -11,6 +11,7 @@ import type { AppDatabase } from '../database/app_database';
 import { nonEmptyTextOrNull, numberAt, wholeOrNull } from '../models/row_values';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { Txn } from '../platform/sqlite/types';
+import { WrittenRows, type WriteTransaction } from '../outbox/written_rows';
 import { stampedTxnUpdate } from './sale_changes/stamped_txn_update';
 import { TxnRowWriter, txnLocalId } from './sale_checkout/txn_rows';
 
@@ -35,11 +36,20 @@ interface Completed {
 export async function completeInstallationJob(db: AppDatabase, input: JobCompletionInput): Promise<void> {
   await ClosedPeriodGuard.instance.ensureTodayOpen('completing an installation job');
   const connection = await db.database;
-  const done = await connection.transaction((txn) => writeCompletion(txn, input));
+  const written = new WrittenRows();
+  const done = await connection.transaction(async (txn) => {
+    const completed = await writeCompletion(txn, input);
+    if (completed) await postCompletion({ txn, written }, input, completed);
+    return completed;
+  });
   if (!done) return;
   await queueCompletion(input.jobId, done);
-  try {
-    await AccountingService.instance.postInstallationJobCompletion({
+  await written.enqueueAll();
+}
+
+async function postCompletion(t: WriteTransaction, input: JobCompletionInput, done: Completed): Promise<void> {
+  await AccountingService.instance.postInstallationJobCompletion(
+    {
       userId: input.userId,
       jobId: input.jobId,
       jobNo: done.jobNo,
@@ -48,10 +58,9 @@ export async function completeInstallationJob(db: AppDatabase, input: JobComplet
       dueAmount: done.due,
       grandTotal: done.grandTotal,
       paidAmount: input.amountCollected,
-    });
-  } catch (error) {
-    debugLog(`postInstallationJobCompletion: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-  }
+    },
+    t,
+  );
 }
 
 async function writeCompletion(txn: Txn, input: JobCompletionInput): Promise<Completed | null> {

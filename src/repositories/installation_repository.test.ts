@@ -7,7 +7,6 @@ import { ClosedPeriodException } from '../books/closed_period_guard';
 import { InstallationJobItemModel } from '../models/installation_job_item_model';
 import { InstallationJobModel } from '../models/installation_job_model';
 import { jobStatusLook } from '../models/installation_job_status';
-import { setDebugLogSink } from '../lib/debug_log';
 import { InstallationRepository } from './installation_repository';
 import { AppDatabase } from '../database/app_database';
 
@@ -218,16 +217,14 @@ describe('InstallationRepository.completeJob', () => {
     expect((await namedLedgerRows(a, 'installation_job')).map((r) => r[0])).toEqual(['receivable', 'income', 'cogs', 'stock']);
   });
 
-  it('keeps the completion when the posting throws, and logs it', async () => {
-    const { repo, jobId, panel, ali } = await aliJob();
+  it('stores nothing when the posting throws, and says so', async () => {
+    const { repo, jobId, panel, ali, queuedSince } = await aliJob();
     const failing = Object.create(AccountingService.instance) as AccountingService;
     failing.postInstallationJobCompletion = () => Promise.reject(new Error('books down'));
     AccountingService.install(failing);
-    const lines: string[] = [];
-    const previous = setDebugLogSink((message) => lines.push(message));
-    await repo.completeJob(null, jobId, 'cash', 2000).finally(() => setDebugLogSink(previous));
-    expect([(await rowsOf('installation_jobs'))[0].status, await stockOf(panel), await balanceOf(ali!), await countRows('customer_ledger')]).toEqual(['completed', 8, 1200, 1]);
-    expect(lines).toEqual(['postInstallationJobCompletion: Error: books down']);
+    await expect(repo.completeJob(null, jobId, 'cash', 2000)).rejects.toThrow('books down');
+    expect([(await rowsOf('installation_jobs'))[0].status, await stockOf(panel), await balanceOf(ali!), await countRows('customer_ledger'), await countRows('stock_movements')]).toEqual(['pending', 10, 0, 0, 0]);
+    expect(await queuedSince()).toEqual([]);
   });
 
   it.each([
