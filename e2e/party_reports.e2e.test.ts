@@ -23,8 +23,8 @@ describe('party messages and reports in the browser', () => {
     await openRouteFromHome(page, '/ledger-message-settings');
     const settings = topPage(page, '/ledger-message-settings');
     await settings.getByText(tr('Ledger Message Settings', 'لیجر پیغام ترتیبات')).waitFor();
-    await settings.getByRole('button', { name: 'Urdu', exact: true }).click();
-    const dueEditor = settings.getByRole('textbox', { name: 'Customer balance reminder text' });
+    await settings.getByRole('button', { name: tr('Urdu', 'اردو'), exact: true }).click();
+    const dueEditor = settings.getByRole('textbox', { name: tr('Customer balance reminder text', 'گاہک کے بقایا کی یاد دہانی کا متن') });
     await expect.poll(() => dueEditor.inputValue()).toContain('{balance}');
     expect(await dueEditor.evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
     await shot(page, `ledger_message_settings_${look}`);
